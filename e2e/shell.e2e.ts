@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { openMenu, topScreen } from './support.ts';
+
+test.describe('app shell', () => {
+  test('opens on the home screen, and the menu shows the signed-out entries', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/home$/);
+    const menu = await openMenu(page);
+    for (const entry of ['Home', 'About Us', 'Products', 'Contact Us', 'Login']) {
+      await expect(menu.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    }
+    await expect(menu.getByText('My Orders')).toHaveCount(0);
+  });
+
+  test('"Products" lists the server\'s categories and a category opens as the new root', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: 'Products', exact: true }).click();
+    await expect(menu.getByText('HAIR CARE', { exact: true })).toBeVisible();
+    await expect(menu.getByText('SKIN CARE', { exact: true })).toBeVisible();
+    await menu.getByText('HAIR CARE', { exact: true }).click();
+    await expect(page).toHaveURL(/#\/sub-cat\?name=HAIR%20CARE&id=4$/);
+    await expect(menu).toBeHidden();
+    // a new root: the stack holds only the category screen
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+  });
+
+  test('a deep link opens its screen over home, and back returns to home', async ({ page }) => {
+    await page.goto('/#/product-detail?id=12');
+    await expect(page).toHaveURL(/#\/product-detail\?id=12$/);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+
+  test('a hostile address opens the home screen alone', async ({ page }) => {
+    await page.goto('/#/product-detail?id=%3Cscript%3Ealert(1)%3C%2Fscript%3E');
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+
+  test('"Login" opens the login screen and sends the logout request', async ({ page }) => {
+    await page.goto('/');
+    const logout = page.waitForRequest((request) =>
+      request.url().endsWith('/mobileapi/customer/logout'),
+    );
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: 'Login', exact: true }).click();
+    await logout;
+    await expect(page).toHaveURL(/#\/login$/);
+    // after the answer, a second login screen is pushed
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
+    await expect(topScreen(page)).toBeVisible();
+  });
+});

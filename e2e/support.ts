@@ -1,0 +1,14 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Opens the side menu from the top screen's menu button. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await page.locator('ion-nav > .ion-page:last-child ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** The screen on top of the navigation stack. */
+export function topScreen(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page').last();
+}

@@ -1,0 +1,34 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+
+function newest(path: string): number {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = info.mtimeMs;
+  for (const name of readdirSync(path)) latest = Math.max(latest, newest(join(path, name)));
+  return latest;
+}
+
+/** Builds the web app into www/ when it is missing or older than its sources. */
+export function buildIfStale(): void {
+  const index = join(root, 'www', 'index.html');
+  const sources = [
+    'src',
+    'public',
+    'angular.json',
+    'tsconfig.json',
+    'tsconfig.app.json',
+    'package-lock.json',
+  ]
+    .map((name) => join(root, name))
+    .filter((path) => existsSync(path));
+  if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newest))) return;
+  console.log('Building the web app into www/ ...');
+  const result = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (import.meta.main) buildIfStale();

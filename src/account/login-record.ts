@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { PersistentStore } from '../platform/persistent-store';
+import { asObject, type Id } from '../providers/shop-records';
+
+export const LOGIN_KEY = 'TavinuserloginInfo';
+
+/** The signed-in customer as the shop server's sign-in answer gave it, stored whole. */
+export interface LoginRecord {
+  entity_id?: Id;
+  name?: string;
+  email?: string;
+  [member: string]: unknown;
+}
+
+/** The only code that reads or writes the login record. */
+@Injectable({ providedIn: 'root' })
+export class LoginRecordService {
+  private readonly store = inject(PersistentStore);
+
+  /** The stored record, or null when none is stored or the store cannot be read. */
+  async read(): Promise<LoginRecord | null> {
+    try {
+      await this.store.ready();
+      return asObject<LoginRecord>(await this.store.get(LOGIN_KEY));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Replaces the stored record; answers false when the store could not write it. */
+  async write(record: LoginRecord): Promise<boolean> {
+    try {
+      await this.store.ready();
+      await this.store.set(LOGIN_KEY, record);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async remove(): Promise<void> {
+    try {
+      await this.store.ready();
+      await this.store.remove(LOGIN_KEY);
+    } catch {
+      // nothing stored, or the store is unavailable: the next start finds what is left
+    }
+  }
+}

@@ -1,0 +1,182 @@
+import {
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  callOutline,
+  chevronDownOutline,
+  chevronForwardOutline,
+  gridOutline,
+  homeOutline,
+  informationCircleOutline,
+  logInOutline,
+  logOutOutline,
+  personOutline,
+  receiptOutline,
+} from 'ionicons/icons';
+import { LoginRecordService } from '../account/login-record';
+import { AppEvents } from '../platform/app-events';
+import { Device } from '../platform/device';
+import { asList, records, type CategoryRecord, type Id } from '../providers/shop-records';
+import { ServiceLayerProvider } from '../providers/service-layer.provider';
+import { SharedUI } from '../uicomponents/shared-ui';
+import { Nav, type NavHost } from './nav.service';
+import type { ScreenName } from './routes';
+import { PushSetup } from './push-setup';
+
+export const STORE_COLOR = '#A2885F';
+
+/** The shell: side menu, signed-in flag, navigation stack and start-up. */
+@Component({
+  selector: 'app-root',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNav,
+  ],
+  templateUrl: './my-app.html',
+  styleUrl: './my-app.scss',
+})
+export class MyApp implements AfterViewInit {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly events = inject(AppEvents);
+  private readonly device = inject(Device);
+  private readonly loginRecord = inject(LoginRecordService);
+  private readonly menu = inject(MenuController);
+  private readonly push = inject(PushSetup);
+  protected readonly nav = inject(Nav);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
+
+  rootPage: ScreenName = 'HomePage';
+  readonly loggedIn = signal(false);
+  readonly buttonClicked = signal(false);
+  readonly parentCat = signal<CategoryRecord[]>([]);
+
+  constructor() {
+    addIcons({
+      homeOutline,
+      informationCircleOutline,
+      gridOutline,
+      chevronDownOutline,
+      chevronForwardOutline,
+      callOutline,
+      receiptOutline,
+      personOutline,
+      logOutOutline,
+      logInOutline,
+    });
+    this.initializeApp();
+    void this.GetParentCat();
+  }
+
+  ngAfterViewInit(): void {
+    const host = this.navElement().nativeElement as NavHost;
+    void this.nav.attach(host);
+  }
+
+  /** Registers the start-up steps that run once the platform is ready. */
+  initializeApp(): void {
+    void this.device.ready().then(() => this.onPlatformReady());
+  }
+
+  private onPlatformReady(): void {
+    this.rootPage = 'HomePage';
+    this.push.pushSetup();
+    this.events.subscribe('user:login', () => this.loggedIn.set(true));
+    this.events.subscribe('user:logout', () => this.loggedIn.set(false));
+    void this.loginRecord
+      .read()
+      .then((record) => this.events.publish(record !== null ? 'user:login' : 'user:logout'));
+    void this.device.styleStatusBar(STORE_COLOR);
+    void this.device.hideSplash();
+    setTimeout(() => void this.device.hideSplash(), 1000);
+    this.device.onBackButton(() => void this.nav.pop());
+  }
+
+  async GetParentCat(): Promise<void> {
+    const outcome = await this.api.GetParentCat();
+    if (outcome.ok) this.parentCat.set(records<CategoryRecord>(asList(outcome.value)));
+  }
+
+  HomePage(): void {
+    this.openRoot('HomePage');
+  }
+
+  AboutUsPage(): void {
+    this.openRoot('AboutUsPage');
+  }
+
+  ContactUsPage(): void {
+    this.openRoot('ContactUsPage');
+  }
+
+  MyOrdersPage(): void {
+    this.openRoot('MyOrdersPage');
+  }
+
+  ProfilePage(): void {
+    this.openRoot('ProfilePage');
+  }
+
+  /** Expands or collapses the "Products" list; the menu stays open. */
+  productss(): void {
+    this.buttonClicked.update((open) => !open);
+  }
+
+  GetSubCat(name: string, id: Id): void {
+    void this.menu.close();
+    void this.nav.setRoot('SubCatPage', { name, id });
+    this.buttonClicked.update((open) => !open);
+  }
+
+  /** Used by both "Logout" and "Login". */
+  async logout(): Promise<void> {
+    void this.menu.close();
+    this.buttonClicked.set(false);
+    void this.nav.push('LoginPage');
+    this.ui.showLoader('Please Wait...', 'ios');
+    const outcome = await this.api.logout();
+    if (!outcome.ok) {
+      this.ui.hideLoader();
+      return;
+    }
+    void this.loginRecord.remove();
+    this.events.publish('user:logout');
+    this.ui.hideLoader();
+    void this.nav.push('LoginPage');
+  }
+
+  private openRoot(name: ScreenName): void {
+    void this.menu.close();
+    this.buttonClicked.set(false);
+    void this.nav.setRoot(name);
+  }
+}

@@ -1,0 +1,126 @@
+import { Injectable, type Type } from '@angular/core';
+import { addressOf, parseDeepLink, type NavParams } from './deep-link';
+import { routeByName, type ScreenName, type ScreenRoute } from './routes';
+
+/** What the service needs of the navigation stack element (`ion-nav`). */
+export interface NavHost {
+  push(component: Type<unknown>, props?: NavParams): Promise<unknown>;
+  setRoot(component: Type<unknown>, props?: NavParams): Promise<unknown>;
+  pop(): Promise<unknown>;
+  popTo(index: number): Promise<unknown>;
+  getLength(): Promise<number>;
+}
+
+interface HistoryState {
+  navDepth: number;
+}
+
+/**
+ * The navigation stack: push a screen with parameters, set a new root, go back. The top
+ * screen's address shows in the location (`#/product-detail?id=12`), so the browser's and the
+ * phone's back pop the stack and an address opens its screen over the home screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class Nav {
+  private host: NavHost | null = null;
+  /** Index of the top screen in the stack, as the history entries record it. */
+  private depth = 0;
+  private rewinding: (() => void) | null = null;
+  /** Stack operations run one after another, in the order they were asked for. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Connects the stack element and opens the first screens (home, and the linked one). */
+  async attach(host: NavHost, location: Location = window.location): Promise<void> {
+    this.host = host;
+    window.addEventListener('popstate', (event) => this.onPopState(event));
+    const link = parseDeepLink(location.hash);
+    this.depth = 0;
+    history.replaceState(this.state(0), '', addressOf(routeByName('HomePage'), {}));
+    await host.setRoot(await routeByName('HomePage').load(), {});
+    if (link && link.name !== 'HomePage') await this.push(link.name, link.params);
+  }
+
+  /** Opens a fresh instance of the screen on top of the stack. */
+  async push(name: ScreenName, params: NavParams = {}): Promise<void> {
+    const host = this.host;
+    if (!host) return;
+    const route = routeByName(name);
+    this.depth += 1;
+    // the history entry goes first: Ionic queues transitions, the address follows the taps
+    history.pushState(this.state(this.depth), '', addressOf(route, params));
+    await this.run(async () => host.push(await route.load(), screenParams(route, params)));
+  }
+
+  /** Replaces the whole stack with the screen. */
+  async setRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
+    const host = this.host;
+    if (!host) return;
+    const route = routeByName(name);
+    if (this.depth > 0) await this.rewindHistory(this.depth);
+    this.depth = 0;
+    history.replaceState(this.state(0), '', addressOf(route, params));
+    await this.run(async () => host.setRoot(await route.load(), screenParams(route, params)));
+  }
+
+  /** Back: pops the top screen (through the history, so that the address follows). */
+  async pop(): Promise<void> {
+    if (!this.host || (await this.host.getLength()) <= 1) return;
+    history.back();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.host !== null && (await this.host.getLength()) > 1;
+  }
+
+  private onPopState(event: PopStateEvent): void {
+    if (this.rewinding) {
+      this.rewinding();
+      return;
+    }
+    const target = (event.state as HistoryState | null)?.navDepth;
+    if (typeof target !== 'number' || !this.host) return;
+    if (target < this.depth) {
+      this.depth = target;
+      const host = this.host;
+      void this.run(() => host.popTo(target));
+    } else if (target > this.depth) {
+      // forward into an entry whose screen is gone: keep the stack, fix the entry
+      history.go(this.depth - target);
+    }
+  }
+
+  private run(operation: () => Promise<unknown>): Promise<void> {
+    const next = this.queue.then(operation, operation);
+    this.queue = next.catch(() => undefined);
+    return next.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private rewindHistory(steps: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.rewinding = null;
+        resolve();
+      };
+      const timer = setTimeout(done, 500);
+      this.rewinding = done;
+      history.go(-steps);
+    });
+  }
+
+  private state(navDepth: number): HistoryState {
+    return { navDepth };
+  }
+}
+
+/** Only the parameters the screen takes, and only those given a value. */
+function screenParams(route: ScreenRoute, params: NavParams): NavParams {
+  const result: NavParams = {};
+  for (const key of route.params) {
+    if (params[key] !== undefined) result[key] = params[key];
+  }
+  return result;
+}

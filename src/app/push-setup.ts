@@ -1,0 +1,85 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { Device } from '../platform/device';
+import { PreferenceStore } from '../platform/preference-store';
+import { PushService, type PushNotificationPayload } from '../platform/push.service';
+import { SharedUI } from '../uicomponents/shared-ui';
+import { Nav } from './nav.service';
+
+/** The shell's push set-up: registration, the foreground alert, and taps that open promotions. */
+@Injectable({ providedIn: 'root' })
+export class PushSetup {
+  private readonly device = inject(Device);
+  private readonly pushService = inject(PushService);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly alerts = inject(AlertController);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+
+  /** The alert shown for a notification that arrived while the app was open. */
+  notificationAlert: HTMLIonAlertElement | null = null;
+
+  pushSetup(): void {
+    if (!this.device.isDevice()) return;
+    void this.pushService.init(
+      {
+        android: { senderID: environment.pushSenderId, sound: true, clearBadge: true },
+        ios: { alert: true, badge: false, sound: true, clearBadge: true },
+      },
+      {
+        registration: (id) => {
+          this.preferences.set('did', id);
+          const platform = this.device.platform();
+          if (platform === 'android' || platform === 'ios') this.preferences.set('dtype', platform);
+        },
+        notification: (payload) => {
+          if (payload.additionalData?.foreground) {
+            if (this.notificationAlert) void this.hidePopup(payload);
+            else void this.showPopup(payload);
+          } else {
+            void this.openPromotion(payload);
+          }
+        },
+        error: () =>
+          this.ui.showToast('Push Notifications wont work at this time, try again later'),
+      },
+    );
+  }
+
+  async showPopup(payload: PushNotificationPayload): Promise<void> {
+    const alert = await this.alerts.create({
+      header: payload.title ?? '',
+      message: payload.message ?? '',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Ignore', role: 'cancel', handler: () => this.forget(alert) },
+        {
+          text: 'View',
+          handler: () => {
+            this.forget(alert);
+            void this.openPromotion(payload);
+          },
+        },
+      ],
+    });
+    this.notificationAlert = alert;
+    await alert.present();
+  }
+
+  async hidePopup(payload: PushNotificationPayload): Promise<void> {
+    const shown = this.notificationAlert;
+    this.notificationAlert = null;
+    await shown?.dismiss().catch(() => undefined);
+    await this.showPopup(payload);
+  }
+
+  private forget(alert: HTMLIonAlertElement): void {
+    if (this.notificationAlert === alert) this.notificationAlert = null;
+  }
+
+  private openPromotion(payload: PushNotificationPayload): Promise<void> {
+    const id = payload.additionalData?.category_id;
+    return this.nav.push('PromotionPage', id === undefined || id === null ? {} : { id });
+  }
+}

@@ -1,0 +1,148 @@
+import { Injectable, inject } from '@angular/core';
+import { PersistentStore } from '../platform/persistent-store';
+import { asObject, leadingNumber, sameId, type ProductRecord } from '../providers/shop-records';
+
+export const CART_KEY = 'Tavinmcart';
+
+/** One line of the cart: the product record as the adding screen held it, pieces, unit price. */
+export interface CartEntry {
+  product: ProductRecord;
+  qty: number;
+  amount: number;
+}
+
+export type AddResult = 'added' | 'already' | 'failed';
+
+/**
+ * The cart list kept on the device. Every read and change goes through one queue, so a change
+ * always starts from the list the previous change wrote and two quick taps never overwrite
+ * each other.
+ */
+@Injectable({ providedIn: 'root' })
+export class CartStore {
+  private readonly store = inject(PersistentStore);
+  private tail: Promise<unknown> = Promise.resolve();
+
+  /** The cart list; missing, unreadable or malformed reads as empty. */
+  read(): Promise<CartEntry[]> {
+    return this.enqueue(async () => (await this.load()) ?? []);
+  }
+
+  /** The stored list, or null when no list is stored (or it cannot be read). */
+  stored(): Promise<CartEntry[] | null> {
+    return this.enqueue(() => this.load());
+  }
+
+  /** Number of entries (not pieces); 0 when the list cannot be read. */
+  async count(): Promise<number> {
+    return (await this.read()).length;
+  }
+
+  /**
+   * The add rule: a product not yet in the cart is appended with the quantity; one already in
+   * it is left as it is.
+   */
+  add(product: ProductRecord, qty: number): Promise<AddResult> {
+    return this.enqueue(async () => {
+      const list = (await this.load()) ?? [];
+      if (list.some((entry) => sameId(entry.product.entity_id, product.entity_id)))
+        return 'already';
+      list.push(newEntry(product, qty));
+      return (await this.write(list)) ? 'added' : 'failed';
+    });
+  }
+
+  /** Takes the product's entry out of the list; answers the list as written, or null on failure. */
+  remove(productId: unknown): Promise<CartEntry[] | null> {
+    return this.update((list) =>
+      list.filter((entry) => !sameId(entry.product.entity_id, productId)),
+    );
+  }
+
+  /**
+   * Runs one change over the stored list and writes the result; answers the list as written,
+   * or null when the write failed (the stored list is then unchanged).
+   */
+  update(change: (list: CartEntry[]) => CartEntry[]): Promise<CartEntry[] | null> {
+    return this.enqueue(async () => {
+      const list = change((await this.load()) ?? []);
+      return (await this.write(list)) ? list : null;
+    });
+  }
+
+  /** Deletes the cart list (after a placed order). */
+  clear(): Promise<boolean> {
+    return this.enqueue(async () => {
+      try {
+        await this.store.remove(CART_KEY);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(task, task);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async load(): Promise<CartEntry[] | null> {
+    let value: unknown;
+    try {
+      await this.store.ready();
+      value = await this.store.get(CART_KEY);
+    } catch {
+      return null;
+    }
+    if (value === null || value === undefined) return null;
+    return parseCart(value);
+  }
+
+  private async write(list: CartEntry[]): Promise<boolean> {
+    try {
+      await this.store.ready();
+      await this.store.set(CART_KEY, list.map(stored));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** A stored value as a cart list: anything but a list of entry objects is an empty cart. */
+export function parseCart(value: unknown): CartEntry[] {
+  if (!Array.isArray(value)) return [];
+  const entries: CartEntry[] = [];
+  for (const item of value) {
+    const entry = asObject(item);
+    const product = entry && asObject<ProductRecord>(entry['product']);
+    if (!entry || !product) return [];
+    entries.push({ product, qty: Number(entry['qty']), amount: Number(entry['amount']) });
+  }
+  return entries;
+}
+
+function newEntry(product: ProductRecord, qty: number): CartEntry {
+  return { product, qty, amount: leadingNumber(product.sales_price) };
+}
+
+/** The stored form, members in the order product, qty, amount. */
+function stored(entry: CartEntry): CartEntry {
+  return { product: entry.product, qty: entry.qty, amount: entry.amount };
+}
+
+/**
+ * The records with their in-cart mark: `active` is true when the cart holds an entry with the
+ * same product id. Answers new records, so that screens holding them in signals see the change.
+ */
+export function markProducts<T extends ProductRecord>(
+  products: readonly T[],
+  cart: readonly CartEntry[],
+): T[] {
+  return products.map((product) => ({
+    ...product,
+    active: cart.some((entry) => sameId(entry.product.entity_id, product.entity_id)),
+  }));
+}

@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { BackButton } from '../../uicomponents/back-button';
+
+/** Placeholder until the screen is built. */
+@Component({
+  selector: 'app-products',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+        <ion-title>Products</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h2>Products</h2>
+    </ion-content>
+  `,
+})
+export class ProductsPage {}

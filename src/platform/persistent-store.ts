@@ -1,0 +1,70 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * Asynchronous key-value store of JSON values that outlives a run of the app.
+ * On a device it is the native key-value storage; in a browser, localStorage.
+ * A value that was never written (or that cannot be decoded) reads as null.
+ */
+export abstract class PersistentStore {
+  abstract ready(): Promise<void>;
+  abstract get(key: string): Promise<unknown>;
+  abstract set(key: string, value: unknown): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+}
+
+@Injectable()
+export class CapacitorPersistentStore extends PersistentStore {
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  async get(key: string): Promise<unknown> {
+    const { value } = await Preferences.get({ key });
+    if (value === null) return null;
+    try {
+      return JSON.parse(value) as unknown;
+    } catch {
+      return null;
+    }
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    return Preferences.set({ key, value: JSON.stringify(value) });
+  }
+
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key });
+  }
+}
+
+/** In-memory double: values are copied on the way in and out, as a real store would. */
+export class MemoryPersistentStore extends PersistentStore {
+  readonly data = new Map<string, string>();
+  /** Set to make the next operations fail, as a full or broken store would. */
+  failReads = false;
+  failWrites = false;
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  async get(key: string): Promise<unknown> {
+    await Promise.resolve();
+    if (this.failReads) throw new Error('store read failed');
+    const text = this.data.get(key);
+    return text === undefined ? null : (JSON.parse(text) as unknown);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await Promise.resolve();
+    if (this.failWrites) throw new Error('store write failed');
+    this.data.set(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    await Promise.resolve();
+    if (this.failWrites) throw new Error('store write failed');
+    this.data.delete(key);
+  }
+}

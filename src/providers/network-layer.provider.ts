@@ -1,0 +1,70 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { firstValueFrom, timeout, TimeoutError, type Observable } from 'rxjs';
+import { environment } from '../environments/environment';
+
+/**
+ * A failed request: the HTTP status (0 when no answer reached the app), its status text and
+ * the body text. A success status whose body is not JSON gives a failure without a status.
+ */
+export interface RequestFailure {
+  status?: number;
+  statusText: string;
+  bodyText: string;
+}
+
+export type Outcome<T = unknown> = { ok: true; value: T } | { ok: false; failure: RequestFailure };
+
+/** Time limit of one request; past it the request ends as if no answer came (status 0). */
+export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', {
+  providedIn: 'root',
+  factory: () => environment.requestTimeoutMs,
+});
+
+/** The one place where requests leave the app. */
+@Injectable({ providedIn: 'root' })
+export class NetworkLayerProvider {
+  private readonly http = inject(HttpClient);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+
+  getlisting(url: string): Promise<Outcome> {
+    return this.send(this.http.get(url, { responseType: 'text', observe: 'body' }));
+  }
+
+  dopostlisting(url: string, body: object): Promise<Outcome> {
+    // JSON.stringify leaves out members that hold undefined and keeps those set to null
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    return this.send(
+      this.http.post(url, JSON.stringify(body), { headers, responseType: 'text', observe: 'body' }),
+    );
+  }
+
+  private async send(request: Observable<string>): Promise<Outcome> {
+    let text: string;
+    try {
+      text = await firstValueFrom(request.pipe(timeout(this.timeoutMs)));
+    } catch (error) {
+      return { ok: false, failure: toFailure(error) };
+    }
+    try {
+      return { ok: true, value: JSON.parse(text ?? '') as unknown };
+    } catch {
+      return { ok: false, failure: { statusText: 'Invalid JSON', bodyText: text ?? '' } };
+    }
+  }
+}
+
+function toFailure(error: unknown): RequestFailure {
+  if (error instanceof TimeoutError) {
+    return { status: 0, statusText: 'Timeout', bodyText: '' };
+  }
+  if (error instanceof HttpErrorResponse) {
+    const body: unknown = error.error;
+    return {
+      status: error.status,
+      statusText: error.statusText ?? '',
+      bodyText: typeof body === 'string' ? body : '',
+    };
+  }
+  return { status: 0, statusText: 'Unknown Error', bodyText: '' };
+}

@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+import type { NavParams } from '../app/deep-link';
+import type { ScreenName } from '../app/routes';
+
+/** Test double of Nav: records where screens asked to go. */
+@Injectable()
+export class FakeNav {
+  readonly pushed: Array<{ name: ScreenName; params: NavParams }> = [];
+  readonly roots: Array<{ name: ScreenName; params: NavParams }> = [];
+  pops = 0;
+
+  push(name: ScreenName, params: NavParams = {}): Promise<void> {
+    this.pushed.push({ name, params });
+    return Promise.resolve();
+  }
+
+  setRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
+    this.roots.push({ name, params });
+    return Promise.resolve();
+  }
+
+  pop(): Promise<void> {
+    this.pops += 1;
+    return Promise.resolve();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  get lastPushed(): { name: ScreenName; params: NavParams } | undefined {
+    return this.pushed.at(-1);
+  }
+}

@@ -1,0 +1,43 @@
+import {
+  provideZonelessChangeDetection,
+  type Provider,
+  type EnvironmentProviders,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { Nav } from '../app/nav.service';
+import { Device, FakeDevice } from '../platform/device';
+import { MemoryPersistentStore, PersistentStore } from '../platform/persistent-store';
+import { MemoryPreferenceStore, PreferenceStore } from '../platform/preference-store';
+import { FakePushService } from '../platform/capacitor-push.service';
+import { PushService } from '../platform/push.service';
+import { NetworkLayerProvider } from '../providers/network-layer.provider';
+import { SharedUI } from '../uicomponents/shared-ui';
+import { FakeNav } from './fake-nav';
+import { FakeShop } from './fake-shop';
+import { RecordingSharedUI } from './recording-shared-ui';
+
+/**
+ * The doubles a screen test runs on: an in-memory store, preference store, device and push
+ * service, a scripted shop server, a navigation recorder and a feedback recorder. Get them in
+ * a test with `TestBed.inject(FakeShop)` and the like.
+ */
+export function provideTestPlatform(): Array<Provider | EnvironmentProviders> {
+  return [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ useSetInputAPI: true }),
+    MemoryPersistentStore,
+    { provide: PersistentStore, useExisting: MemoryPersistentStore },
+    MemoryPreferenceStore,
+    { provide: PreferenceStore, useExisting: MemoryPreferenceStore },
+    FakeDevice,
+    { provide: Device, useExisting: FakeDevice },
+    FakePushService,
+    { provide: PushService, useExisting: FakePushService },
+    FakeShop,
+    { provide: NetworkLayerProvider, useExisting: FakeShop },
+    FakeNav,
+    { provide: Nav, useExisting: FakeNav },
+    RecordingSharedUI,
+    { provide: SharedUI, useExisting: RecordingSharedUI },
+  ];
+}
