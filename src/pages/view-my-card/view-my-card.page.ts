@@ -1,22 +1,337 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addOutline, closeOutline, removeOutline, searchOutline } from 'ionicons/icons';
+import { LoginRecordService } from '../../account/login-record';
+import { Nav } from '../../app/nav.service';
+import { CartStore, type CartEntry } from '../../cart/cart-store';
+import { amount, text, type Id } from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
+import { SharedUI } from '../../uicomponents/shared-ui';
+import { CollapsingBar } from '../my-orders/collapsing-bar';
+import { discountedTotals, isDiscountKind, plainTotals, type CartTotals } from './cart-totals';
+import { readCouponAnswer, type AcceptedCoupon } from './coupon-answer';
 
-/** Placeholder until the screen is built. */
+const NAME_LENGTH = 45;
+export const WRITE_FAILED_TOAST = 'Your cart could not be saved. Please try again.';
+
+/** The product name as the cart row shows it: its first 45 characters, then five dots. */
+export function shortName(name: unknown): string {
+  return [...text(name)].slice(0, NAME_LENGTH).join('') + '.....';
+}
+
+/** The cart screen: quantities, removals, one coupon and the display totals. */
 @Component({
   selector: 'app-view-my-card',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonFooter,
+    CollapsingBar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>View My Cart</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>View My Cart</h2>
-    </ion-content>
-  `,
+  templateUrl: './view-my-card.page.html',
+  styleUrl: './view-my-card.page.scss',
 })
-export class ViewMyCardPage {}
+export class ViewMyCardPage {
+  private readonly cart = inject(CartStore);
+  private readonly login = inject(LoginRecordService);
+  private readonly shop = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+
+  readonly cartItems = signal<CartEntry[]>([]);
+  readonly curency = signal('');
+  readonly subtotal = signal('0');
+  readonly discount = signal('');
+  readonly total = signal('0');
+  readonly couponCode = signal('');
+  readonly cou = signal('');
+  readonly simple_action = signal('');
+  readonly discount_amount = signal<unknown>(undefined);
+  readonly status = signal<number | undefined>(undefined);
+  readonly apply = signal(true);
+  readonly DiscountHidden = signal(true);
+  readonly EmpytCart = signal(false);
+  readonly ShowEmptyCartMessage = signal(false);
+  readonly entity_id = signal<Id | undefined>(undefined);
+
+  protected readonly rows = computed(() =>
+    this.cartItems().map((entry, index) => ({
+      entry,
+      index,
+      key: `${String(entry.product.entity_id)}#${index}`,
+      name: shortName(entry.product.name),
+      price: `${text(entry.product.curr_code)} ${text(entry.product.sales_price)}`,
+    })),
+  );
+
+  constructor() {
+    addIcons({ searchOutline, closeOutline, addOutline, removeOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Full load: the coupon is dropped (the field keeps its text), the cart comes from the store. */
+  async load(): Promise<void> {
+    this.dropCoupon();
+    void this.readCustomer();
+    this.showList(await this.cart.read());
+  }
+
+  /** Totals reload after a removal: the coupon state is left as it is. */
+  async loade(): Promise<void> {
+    this.showList(await this.cart.read(), false);
+  }
+
+  procutss(): void {
+    void this.nav.push('ProductsPage');
+  }
+
+  updateCart(): void {
+    this.ui.showToast('Cart Updated');
+  }
+
+  processcheckout(): void {
+    const code = this.couponCode();
+    void this.nav.push('CheckOutPage', code === '' ? {} : { coupon: code });
+  }
+
+  async useCoupon(): Promise<void> {
+    const code = this.couponCode();
+    if (code === '') {
+      this.ui.showToast('Please Enter Your coupon code');
+      return;
+    }
+    if (code === this.cou()) {
+      this.ui.showToast('coupon code ' + code + ' is already applied.');
+      return;
+    }
+    this.ui.showLoader('Please Wait..', 'bubbles');
+    const answer = readCouponAnswer(await this.shop.useCouponee(code, this.entity_id()));
+    switch (answer.kind) {
+      case 'used-up':
+        this.ui.hideLoader();
+        this.ui.showToast('Coupon code ' + code + ' is not valid. ');
+        return;
+      case 'accepted': {
+        this.applyCoupon(answer.coupon);
+        const kind = answer.coupon.simple_action;
+        if (kind === 'by_percent' || kind === 'cart_fixed')
+          this.ui.showToast('Coupon code ' + code + ' is applied. ');
+        this.ui.hideLoader();
+        return;
+      }
+      case 'refused':
+        this.ui.hideLoader();
+        this.ui.showToast(
+          answer.msg !== '' ? answer.msg : 'Coupon code ' + code + ' is not valid. ',
+        );
+        await this.clearCouponAndReload();
+        return;
+      case 'failed':
+        this.ui.hideLoader();
+        await this.clearCouponAndReload();
+        return;
+    }
+  }
+
+  CancelCoupon(): void {
+    this.dropCoupon();
+    void this.load();
+    this.ui.showToast('Coupon code is cancelled.');
+  }
+
+  /** After a quantity change: the applied coupon is computed again over the new quantities. */
+  useCoupone(): void {
+    if (this.status() !== 200) return;
+    this.showTotals();
+  }
+
+  /** After a removal that leaves entries: the code in the field is checked with the server again. */
+  async removeuseCoupone(): Promise<void> {
+    const code = this.couponCode();
+    if (code === '') {
+      this.dropCoupon();
+      return;
+    }
+    this.ui.showLoader('Please Wait..', 'bubbles');
+    const answer = readCouponAnswer(await this.shop.useCouponee(code, this.entity_id()));
+    switch (answer.kind) {
+      case 'accepted':
+        this.applyCoupon(answer.coupon);
+        this.ui.hideLoader();
+        return;
+      case 'used-up':
+        this.ui.hideLoader();
+        this.dropCoupon();
+        this.showTotals();
+        return;
+      case 'refused':
+      case 'failed':
+        this.ui.hideLoader();
+        await this.clearCouponAndReload();
+        return;
+    }
+  }
+
+  AddQuantity(entry: CartEntry, index: number): void {
+    const stock = entry.product.qty;
+    if (amount(stock) === amount(entry.qty)) {
+      const held = text(stock);
+      this.ui.showToast(
+        'You cannot add that amount to the cart — we have ' +
+          held +
+          ' in stock and you already have ' +
+          held +
+          ' in your cart',
+      );
+      return;
+    }
+    void this.changeQuantity(index, amount(entry.qty) + 1);
+  }
+
+  MinQuantity(entry: CartEntry, index: number): void {
+    if (!(amount(entry.qty) > 1)) return;
+    void this.changeQuantity(index, amount(entry.qty) - 1);
+  }
+
+  async removeCart(_entry: CartEntry, index: number): Promise<void> {
+    const list = this.cartItems().filter((_, i) => i !== index);
+    this.cartItems.set(list);
+    const written = await this.cart.update(() => list);
+    if (!written) {
+      await this.reloadAfterFailedWrite();
+      return;
+    }
+    this.ui.showToast('Product removed from cart');
+    if (written.length > 0) {
+      await this.loade();
+      if (this.cartItems().length > 0) await this.removeuseCoupone();
+    } else {
+      this.DiscountHidden.set(true);
+      this.showEmpty();
+    }
+  }
+
+  private async changeQuantity(index: number, qty: number): Promise<void> {
+    const list = this.cartItems().map((entry, i) => (i === index ? { ...entry, qty } : entry));
+    this.cartItems.set(list);
+    const written = await this.cart.update(() => list);
+    if (!written) {
+      await this.reloadAfterFailedWrite();
+      return;
+    }
+    this.setTotals(plainTotals(this.cartItems()));
+    this.useCoupone();
+  }
+
+  /** A write that did not reach the store: say so, and show what the store really holds. */
+  private async reloadAfterFailedWrite(): Promise<void> {
+    this.ui.showToast(WRITE_FAILED_TOAST);
+    this.showList(await this.cart.read());
+    this.useCoupone();
+  }
+
+  private async readCustomer(): Promise<void> {
+    const record = await this.login.read();
+    const id = record?.entity_id;
+    this.entity_id.set(id === undefined || id === null ? undefined : id);
+  }
+
+  private applyCoupon(coupon: AcceptedCoupon): void {
+    this.cou.set(coupon.name);
+    this.status.set(200);
+    this.simple_action.set(coupon.simple_action);
+    this.discount_amount.set(coupon.discount_amount);
+    this.apply.set(false);
+    this.showTotals();
+  }
+
+  private dropCoupon(): void {
+    this.cou.set('');
+    this.status.set(undefined);
+    this.simple_action.set('');
+    this.discount_amount.set(undefined);
+    this.DiscountHidden.set(true);
+    this.apply.set(true);
+  }
+
+  private async clearCouponAndReload(): Promise<void> {
+    this.dropCoupon();
+    this.showList(await this.cart.read());
+  }
+
+  /** The totals for the current coupon state over the entries in memory. */
+  private showTotals(): void {
+    const items = this.cartItems();
+    if (items.length === 0) return;
+    const kind = this.simple_action();
+    if (this.status() === 200 && isDiscountKind(kind)) {
+      this.setTotals(discountedTotals(items, kind, this.discount_amount()));
+    } else {
+      // no coupon, or one of a kind this screen cannot compute: no discount is shown
+      this.setTotals(plainTotals(items));
+    }
+  }
+
+  /** Shows a list read from the store, with its totals without a coupon. */
+  private showList(list: CartEntry[], hideDiscount = true): void {
+    if (list.length === 0) {
+      this.cartItems.set([]);
+      if (hideDiscount) this.DiscountHidden.set(true);
+      this.showEmpty();
+      return;
+    }
+    this.cartItems.set(list);
+    this.curency.set(text(list[0]!.product.curr_code));
+    const totals = plainTotals(list);
+    this.subtotal.set(totals.subtotal);
+    this.total.set(totals.total);
+    if (hideDiscount) this.DiscountHidden.set(true);
+    this.EmpytCart.set(false);
+    this.ShowEmptyCartMessage.set(false);
+  }
+
+  private showEmpty(): void {
+    this.subtotal.set('0');
+    this.total.set('0');
+    this.EmpytCart.set(true);
+    this.ShowEmptyCartMessage.set(true);
+  }
+
+  private setTotals(totals: CartTotals): void {
+    this.subtotal.set(totals.subtotal);
+    this.total.set(totals.total);
+    if (totals.discount !== null) {
+      this.discount.set(totals.discount);
+      this.DiscountHidden.set(false);
+    } else {
+      this.DiscountHidden.set(true);
+    }
+  }
+}
