@@ -1,24 +1,397 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cardOutline, carOutline, personOutline, searchOutline } from 'ionicons/icons';
+import { LoginRecordService, type LoginRecord } from '../../account/login-record';
+import { Nav } from '../../app/nav.service';
+import { CartStore } from '../../cart/cart-store';
+import {
+  hasStatus,
+  member,
+  records,
+  text,
+  type CountryRecord,
+  type Id,
+} from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
+import { firstFailure } from '../../uicomponents/form-checks';
+import { SharedUI } from '../../uicomponents/shared-ui';
+import {
+  addressBody,
+  CARD_METHOD,
+  CARD_TYPES,
+  cardChecks,
+  detailChecks,
+  EXP_MONTHS,
+  EXP_YEARS,
+  FLAT_RATE,
+  newBillingAddress,
+  newShippingAddress,
+  orderBody,
+  orderItems,
+  type CardEntries,
+  type CheckoutAddress,
+} from './checkout-rules';
 
-/** Placeholder until the screen is built. */
+export interface ShippingMethodRecord {
+  code: string;
+  carrierName?: string;
+  price?: unknown;
+  [member: string]: unknown;
+}
+
+export interface PaymentMethodRecord {
+  code: string;
+  title?: string;
+  [member: string]: unknown;
+}
+
+/** The fields of an address form, in the order the form shows them. */
+export type AddressField =
+  'firstname' | 'lastname' | 'street' | 'city' | 'postcode' | 'country_id' | 'telephone';
+
+const WAIT = 'Please Wait...';
+const ORDER_CREATED = 'Order is created successfully';
+/** Shown for a refusal that gives no reason. */
+export const ORDER_NOT_PLACED = 'Your order could not be placed. Please try again.';
+
+function withCode<T extends { code: string }>(value: unknown): T[] {
+  return records<T>(value).filter((record) => typeof record.code === 'string');
+}
+
+/** Checkout in three steps on one screen: details and addresses, shipping, payment. */
 @Component({
   selector: 'app-check-out',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>CHECKOUT</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>CHECKOUT</h2>
-    </ion-content>
-  `,
+  templateUrl: './check-out.page.html',
+  styleUrl: './check-out.page.scss',
 })
-export class CheckOutPage {
+export class CheckOutPage implements OnDestroy {
+  private readonly shop = inject(ServiceLayerProvider);
+  private readonly login = inject(LoginRecordService);
+  private readonly cartStore = inject(CartStore);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+
   readonly coupon = input<unknown>();
+
+  readonly userInfo = signal<LoginRecord | null>(null);
+  readonly name = signal<string | undefined>(undefined);
+  readonly email = signal<string | undefined>(undefined);
+  readonly entity_id = signal<Id | undefined>(undefined);
+  readonly newOrder = signal<CheckoutAddress>(newBillingAddress());
+  readonly newOrderShipping = signal<CheckoutAddress>(newShippingAddress());
+  readonly isbs = signal(false);
+  readonly AllowCountry = signal<CountryRecord[]>([]);
+  readonly ShippingMethods = signal<ShippingMethodRecord[]>([]);
+  readonly shippingM = signal<string | undefined>(undefined);
+  readonly shoppingMethodSelected = signal<string | undefined>(undefined);
+  readonly PaymentMethods = signal<PaymentMethodRecord[]>([]);
+  readonly paymentMethodSelected = signal<string | undefined>(undefined);
+  // card entries: kept in this screen's memory only, never stored or logged
+  readonly Cardtype = signal<string | undefined>(undefined);
+  readonly CardNumber = signal<string | undefined>(undefined);
+  readonly expMonth = signal<string | undefined>(undefined);
+  readonly expYear = signal<string | undefined>(undefined);
+  readonly Cvc = signal<string | undefined>(undefined);
+  readonly userDetails = signal(false);
+  readonly shpingMethod = signal(true);
+  readonly StripePaymentDetails = signal(true);
+  readonly PaymentDetails = signal(true);
+
+  protected readonly cardTypes = CARD_TYPES;
+  protected readonly months = EXP_MONTHS;
+  protected readonly years = EXP_YEARS;
+  protected readonly addressFields: ReadonlyArray<{
+    field: Exclude<AddressField, 'country_id' | 'telephone' | 'postcode'>;
+    label: string;
+  }> = [
+    { field: 'firstname', label: 'First Name: ' },
+    { field: 'lastname', label: 'Last Name: ' },
+    { field: 'street', label: 'Address: ' },
+    { field: 'city', label: 'City ' },
+  ];
+
+  protected readonly addressForms: ReadonlyArray<{
+    which: 'billing' | 'shipping';
+    title: string;
+  }> = [
+    { which: 'billing', title: 'Billing Form' },
+    { which: 'shipping', title: 'Shipping Details' },
+  ];
+
+  constructor() {
+    addIcons({ searchOutline, carOutline, cardOutline, personOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  ngOnDestroy(): void {
+    this.clearCard();
+  }
+
+  private async enter(): Promise<void> {
+    void this.shop.AllowCountry().then((outcome) => {
+      if (outcome.ok) this.AllowCountry.set(records<CountryRecord>(outcome.value));
+    });
+    const record = await this.login.read();
+    this.userInfo.set(record);
+    if (!record) return;
+    this.name.set(record.name === undefined ? undefined : text(record.name));
+    this.email.set(record.email === undefined ? undefined : text(record.email));
+    this.entity_id.set(record.entity_id ?? undefined);
+    this.ui.showLoader(WAIT, 'ios');
+    const outcome = await this.shop.getcustomerDetails(record.entity_id);
+    if (outcome.ok) {
+      const addresses = records<CheckoutAddress>(outcome.value);
+      if (addresses.length > 0) {
+        this.isbs.set(true);
+        this.newOrder.set(addresses[0]!);
+        if (addresses.length > 1) this.newOrderShipping.set(addresses[1]!);
+      }
+    }
+    this.ui.hideLoader();
+  }
+
+  procutss(): void {
+    void this.nav.push('ProductsPage');
+  }
+
+  protected setEntry(entry: 'name' | 'email', value: unknown): void {
+    this[entry].set(value === null || value === undefined ? '' : String(value));
+  }
+
+  protected setAddress(which: 'billing' | 'shipping', field: AddressField, value: unknown): void {
+    const target = which === 'billing' ? this.newOrder : this.newOrderShipping;
+    const typed = value === null || value === undefined ? '' : String(value);
+    // a stored address keeps every other member the shop server put in it
+    target.update((address) => ({ ...address, [field]: typed }));
+  }
+
+  protected setCard(
+    entry: 'Cardtype' | 'CardNumber' | 'expMonth' | 'expYear' | 'Cvc',
+    value: unknown,
+  ): void {
+    this[entry].set(value === null || value === undefined ? '' : String(value));
+  }
+
+  /** Step 1, "Continue". */
+  continueUserDetail(): void {
+    const failure = firstFailure(
+      detailChecks({
+        name: this.name(),
+        email: this.email(),
+        billing: this.newOrder(),
+        shipping: this.newOrderShipping(),
+      }),
+    );
+    if (failure !== null) {
+      this.ui.showToast(failure);
+      return;
+    }
+    this.ShippingMethods.set([]);
+    const flatRateOnly = !this.isbs();
+    if (flatRateOnly) this.storeAddresses();
+    this.ui.showLoader(WAIT, 'ios');
+    void this.shop.getAvailableShippingMethods().then((outcome) => {
+      if (outcome.ok) {
+        const methods = withCode<ShippingMethodRecord>(outcome.value);
+        this.ShippingMethods.set(
+          flatRateOnly ? methods.filter((method) => method.code === FLAT_RATE) : methods,
+        );
+      }
+      this.ui.hideLoader();
+    });
+    this.userDetails.set(true);
+    this.shpingMethod.set(false);
+  }
+
+  /** Asks the shop server to keep both addresses of a shopper who has none stored. */
+  private storeAddresses(): void {
+    const customerId = this.userInfo() ? this.entity_id() : undefined;
+    const email = this.email();
+    void this.shop
+      .CreateBillingInfo(addressBody('billing', this.newOrder(), customerId, email))
+      .then((outcome) => {
+        // the shop server answers a stored address with status 500
+        if (outcome.ok && hasStatus(outcome.value, 500))
+          this.ui.showToast('Billing address is created please add your shipping details');
+      });
+    void this.shop.CreateBillingInfo(
+      addressBody('shipping', this.newOrderShipping(), customerId, email),
+    );
+  }
+
+  shippingMethod(code: unknown): void {
+    const chosen = typeof code === 'string' ? code : undefined;
+    this.shippingM.set(chosen);
+    this.shoppingMethodSelected.set(chosen);
+  }
+
+  /** Step 2, "back". */
+  backDetail(): void {
+    this.shpingMethod.set(true);
+    this.StripePaymentDetails.set(true);
+    this.PaymentDetails.set(true);
+    this.userDetails.set(false);
+    this.paymentMethodSelected.set(undefined);
+  }
+
+  /** Step 2, "Continue". */
+  countuine(): void {
+    if (this.shoppingMethodSelected() === undefined) {
+      this.ui.showToast('Please select the Shipping Method.');
+      return;
+    }
+    this.PaymentMethods.set([]);
+    this.ui.showLoader(WAIT, 'ios');
+    void this.shop.getAvailablePaymentMethods().then((outcome) => {
+      if (outcome.ok) this.PaymentMethods.set(withCode<PaymentMethodRecord>(outcome.value));
+      this.ui.hideLoader();
+    });
+    this.shpingMethod.set(true);
+    this.StripePaymentDetails.set(false);
+  }
+
+  onChangeTime(code: unknown): void {
+    const chosen = typeof code === 'string' ? code : undefined;
+    this.paymentMethodSelected.set(chosen);
+    this.PaymentDetails.set(chosen !== CARD_METHOD);
+  }
+
+  /** Step 3, "back". */
+  backDetail2(): void {
+    this.StripePaymentDetails.set(true);
+    this.PaymentDetails.set(true);
+    this.shpingMethod.set(false);
+    this.paymentMethodSelected.set(undefined);
+  }
+
+  /** The order lines of the stored cart list; null when no cart list is stored. */
+  async getItem(): Promise<Array<{ product_id: Id; qty: number }> | null> {
+    const list = await this.cartStore.stored();
+    return list === null ? null : orderItems(list);
+  }
+
+  /** "place Order". */
+  async placeOrder(): Promise<void> {
+    const items = await this.getItem();
+    if (items === null) return;
+    const method = this.paymentMethodSelected();
+    if (method === undefined) {
+      this.ui.showToast('Please select the Payment Method.');
+      return;
+    }
+    const card = this.card();
+    if (method === CARD_METHOD) {
+      const failure = firstFailure(cardChecks(card));
+      if (failure !== null) {
+        this.ui.showToast(failure);
+        return;
+      }
+    }
+    const body = orderBody({
+      shippingMethod: this.shoppingMethodSelected(),
+      billing: this.newOrder(),
+      shipping: this.newOrderShipping(),
+      customerId: this.entity_id(),
+      signedIn: this.userInfo() !== null,
+      cart: items,
+      card,
+      paymentMethod: method,
+      email: this.email(),
+      coupon: this.couponText(),
+    });
+    this.ui.showLoader('Please Wait..', 'ios');
+    const outcome = await this.shop.Checkout(body);
+    this.ui.hideLoader();
+    if (!outcome.ok) return;
+    const answer = outcome.value;
+    if (hasStatus(answer, 200) && member(answer, 'msg') === ORDER_CREATED) {
+      this.ui.showToast('order is placed successfully');
+      void this.cartStore.clear();
+      // the order is placed: the card details are no longer needed
+      this.clearCard();
+      void this.nav.push('ThankyouPage', { orderID: answer });
+      return;
+    }
+    const msg = text(member(answer, 'msg'));
+    this.ui.showToast(msg !== '' ? msg : ORDER_NOT_PLACED);
+  }
+
+  private couponText(): string | undefined {
+    const coupon = this.coupon();
+    if (coupon === undefined || coupon === null || coupon === '') return undefined;
+    return text(coupon);
+  }
+
+  private card(): CardEntries {
+    return {
+      Cardtype: this.Cardtype(),
+      CardNumber: this.CardNumber(),
+      expMonth: this.expMonth(),
+      expYear: this.expYear(),
+      Cvc: this.Cvc(),
+    };
+  }
+
+  private clearCard(): void {
+    this.Cardtype.set(undefined);
+    this.CardNumber.set(undefined);
+    this.expMonth.set(undefined);
+    this.expYear.set(undefined);
+    this.Cvc.set(undefined);
+  }
 }
