@@ -1,28 +1,151 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
+  AlertController,
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonHeader,
+  IonIcon,
   IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
+import { LoginRecordService } from '../../account/login-record';
+import { Nav } from '../../app/nav.service';
+import { hasStatus, member, text, type Id } from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
+import { SharedUI } from '../../uicomponents/shared-ui';
+import { CollapsingBar } from './collapsing-bar';
+import { canCancel, newestFirst, orderDate, type OrderListRecord } from './order-list';
 
-/** Placeholder until the screen is built. */
+interface OrderRow {
+  readonly key: string;
+  readonly id: Id | undefined;
+  readonly number: string;
+  readonly date: string;
+  readonly qty: string;
+  readonly status: string;
+  readonly total: string;
+  readonly cancellable: boolean;
+}
+
+function row(order: OrderListRecord, index: number): OrderRow {
+  return {
+    key: `${text(order.order_id)}#${index}`,
+    id: order.order_id,
+    number: text(order.order_id),
+    date: orderDate(order.created_at),
+    qty: text(order.qty),
+    status: text(order.status),
+    total: text(order.total),
+    cancellable: canCancel(order.status),
+  };
+}
+
+/** The signed-in customer's orders, newest first, with view and cancel. */
 @Component({
   selector: 'app-my-orders',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    CollapsingBar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>My Orders</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>My Orders</h2>
-    </ion-content>
-  `,
+  templateUrl: './my-orders.page.html',
+  styleUrl: './my-orders.page.scss',
 })
-export class MyOrdersPage {}
+export class MyOrdersPage {
+  private readonly shop = inject(ServiceLayerProvider);
+  private readonly login = inject(LoginRecordService);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+  private readonly alerts = inject(AlertController);
+
+  /** The listed orders; null while nothing is listed (no customer, or no usable answer). */
+  readonly orders = signal<OrderRow[] | null>(null);
+  readonly noOrders = signal(false);
+  readonly customer_id = signal<Id | undefined>(undefined);
+
+  constructor() {
+    addIcons({ searchOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    const record = await this.login.read();
+    const id = record?.entity_id;
+    if (id === undefined || id === null) return;
+    this.customer_id.set(id);
+    await this.loadOrders();
+  }
+
+  /** Loads the order list of the signed-in customer. */
+  async loadOrders(): Promise<void> {
+    this.ui.showLoader('Please Wait...', 'ios');
+    const outcome = await this.shop.getOrderHistry(this.customer_id());
+    const orders = outcome.ok ? newestFirst(outcome.value) : null;
+    if (orders === null) {
+      this.orders.set(null);
+      this.noOrders.set(false);
+    } else {
+      this.orders.set(orders.map(row));
+      this.noOrders.set(orders.length === 0);
+    }
+    this.ui.hideLoader();
+  }
+
+  procutss(): void {
+    void this.nav.push('ProductsPage');
+  }
+
+  viewOrder(orderId: Id | undefined): void {
+    void this.nav.push('ViewOrderPage', { orderId });
+  }
+
+  async presentConfirm(orderId: Id | undefined): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Are you sure',
+      message: 'Are you sure you want to cancel this order?',
+      buttons: [
+        { text: 'Exit', role: 'cancel' },
+        { text: 'Cancel Order', handler: () => void this.cancelOrder(orderId) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async cancelOrder(orderId: Id | undefined): Promise<void> {
+    this.ui.showLoader('Loading..', 'ios');
+    const outcome = await this.shop.candelOrder(orderId);
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'body-text');
+      return;
+    }
+    const answer = outcome.value;
+    if (hasStatus(answer, 200)) {
+      this.ui.showToast(text(member(answer, 'msg')));
+      this.ui.hideLoader();
+      await this.loadOrders();
+    } else if (hasStatus(answer, 500)) {
+      this.ui.hideLoader();
+      this.ui.showToast(text(member(answer, 'msg')));
+    } else {
+      this.ui.hideLoader();
+    }
+  }
+}

@@ -1,24 +1,97 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bagCheckOutline, heartOutline, searchOutline } from 'ionicons/icons';
+import { Nav } from '../../app/nav.service';
+import { member, text, type OrderDetailRecord } from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
+import { SharedUI } from '../../uicomponents/shared-ui';
+import { hasDiscount, orderLines, readDetail } from '../view-order/order-detail';
 
-/** Placeholder until the screen is built. */
+/** The confirmation after a placed order: the order as the shop server priced it. */
 @Component({
   selector: 'app-thankyou',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>thank you</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>thank you</h2>
-    </ion-content>
-  `,
+  templateUrl: './thankyou.page.html',
+  styleUrl: './thankyou.page.scss',
 })
-export class ThankyouPage {
+export class ThankyouPage implements OnInit {
+  private readonly shop = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+
   readonly orderID = input<unknown>();
+
+  readonly detail = signal<OrderDetailRecord | null>(null);
+  private mailSent = false;
+
+  protected readonly lines = computed(() => orderLines(this.detail()));
+  protected readonly currency = computed(() => text(this.detail()?.base_currency_code));
+  protected readonly showDiscount = computed(() => hasDiscount(this.detail()));
+  protected readonly show = (value: unknown): string => text(value);
+
+  constructor() {
+    addIcons({ searchOutline, bagCheckOutline, heartOutline });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const placed = this.orderID();
+    const orderId = member(placed, 'order_id');
+    this.ui.showLoader('Please Wait..', 'ios');
+    const outcome = await this.shop.getOrderdetails(orderId as string | number | undefined);
+    if (!outcome.ok) {
+      this.ui.hideLoader();
+      return;
+    }
+    this.detail.set(readDetail(outcome.value));
+    if (!this.mailSent) {
+      this.mailSent = true;
+      // the confirmation mail; its answer is not read
+      void this.shop.email({
+        name: member(placed, 'name'),
+        email: member(placed, 'email'),
+        order_id: orderId,
+      });
+    }
+    this.ui.hideLoader();
+  }
+
+  procutss(): void {
+    void this.nav.push('ProductsPage');
+  }
+
+  backToHome(): void {
+    void this.nav.push('HomePage');
+  }
 }

@@ -1,24 +1,71 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { asObject, text, type Id, type OrderDetailRecord } from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
+import { SharedUI } from '../../uicomponents/shared-ui';
+import { CollapsingBar } from '../my-orders/collapsing-bar';
+import { hasDiscount, orderLines, readDetail } from './order-detail';
 
-/** Placeholder until the screen is built. */
+const BILLING_FIELDS = [
+  ['City', 'city'],
+  ['Email', 'email'],
+  ['First Name', 'firstname'],
+  ['Last Name', 'lastname'],
+  ['Phone', 'telephone'],
+  ['PostCode', 'postcode'],
+] as const;
+
+/** One placed order: its lines, shipping, coupon, billing details and grand total. */
 @Component({
   selector: 'app-view-order',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    CollapsingBar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>View Order</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>View Order</h2>
-    </ion-content>
-  `,
+  templateUrl: './view-order.page.html',
+  styleUrl: './view-order.page.scss',
 })
-export class ViewOrderPage {
+export class ViewOrderPage implements OnInit {
+  private readonly shop = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+
   readonly orderId = input<unknown>();
+
+  readonly detail = signal<OrderDetailRecord | null>(null);
+
+  protected readonly lines = computed(() => orderLines(this.detail()));
+  protected readonly currency = computed(() => text(this.detail()?.base_currency_code));
+  protected readonly showCoupon = computed(() => hasDiscount(this.detail()));
+  protected readonly billing = computed(() => {
+    const address = asObject(this.detail()?.billing_address);
+    return BILLING_FIELDS.map(([label, field]) => ({ label, value: text(address?.[field]) }));
+  });
+  protected readonly show = (value: unknown): string => text(value);
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.ui.showLoader('Please Wait...', 'ios');
+    const outcome = await this.shop.getOrderdetails(this.orderId() as Id | undefined);
+    if (outcome.ok) this.detail.set(readDetail(outcome.value));
+    this.ui.hideLoader();
+  }
 }

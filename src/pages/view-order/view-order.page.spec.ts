@@ -1,0 +1,120 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeShop } from '../../testing/fake-shop';
+import { RecordingSharedUI } from '../../testing/recording-shared-ui';
+import { provideTestPlatform } from '../../testing/test-providers';
+import { ViewOrderPage } from './view-order.page';
+
+const DETAIL = 'order_detail.php';
+
+const PLACED_ORDER = {
+  base_currency_code: 'AED',
+  base_subtotal: '240.0000',
+  base_shipping_amount: '10.0000',
+  shipping_description: 'Flat Rate - Fixed',
+  base_discount_amount: '-24.0000',
+  coupon_code: 'SAVE10',
+  grand_total: '226.0000',
+  items: [
+    {
+      name: 'Argan &amp; Oil',
+      price: '100.0000',
+      base_row_total: '200.0000',
+      product_options: { info_buyRequest: { qty: 2 } },
+    },
+    {
+      name: 'Rose Cream',
+      price: '40.0000',
+      base_row_total: '40.0000',
+      product_options: { info_buyRequest: { qty: '1' } },
+    },
+  ],
+  billing_address: {
+    city: 'Dubai',
+    email: 'ada@example.test',
+    firstname: 'Ada',
+    lastname: 'Lovelace',
+    telephone: '501234567',
+    postcode: '12345',
+  },
+};
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('ViewOrderPage', () => {
+  let fixture: ComponentFixture<ViewOrderPage>;
+  let shop: FakeShop;
+  let ui: RecordingSharedUI;
+  const shown = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+
+  async function open(detail: unknown): Promise<void> {
+    if (detail !== undefined) shop.on(DETAIL, FakeShop.json(detail));
+    fixture = TestBed.createComponent(ViewOrderPage);
+    fixture.componentRef.setInput('orderId', '100000012');
+    fixture.detectChanges();
+    await settle();
+    await fixture.whenStable();
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestPlatform() });
+    shop = TestBed.inject(FakeShop);
+    ui = TestBed.inject(RecordingSharedUI);
+  });
+
+  it('shows the lines, shipping, coupon, billing and grand total exactly as sent', async () => {
+    await open(PLACED_ORDER);
+    expect(shop.sent(DETAIL)[0]!.url).toBe(`${DETAIL}?order_id=100000012`);
+    expect(ui.loaders).toEqual([{ message: 'Please Wait...', spinner: 'ios' }]);
+    expect(ui.loaderShown).toBe(false);
+    const text = shown();
+    for (const part of [
+      'Argan & Oil',
+      'AED 100.0000',
+      'AED 200.0000',
+      'Rose Cream',
+      'AED 40.0000',
+      'Flat Rate - Fixed',
+      'AED 10.0000',
+      'Coupon Discount',
+      'SAVE10',
+      'AED -24.0000',
+      'Dubai',
+      'ada@example.test',
+      'Lovelace',
+      '501234567',
+      '12345',
+      'AED 226.0000',
+    ])
+      expect(text).toContain(part);
+    const quantities = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('dl.line div:nth-child(3) dd'),
+    ];
+    expect(quantities.map((q) => q.textContent)).toEqual(['2', '1']);
+  });
+
+  it.each(['0.00', '0.0000', 0, undefined])(
+    'hides the coupon section for a discount of %s',
+    async (discount) => {
+      await open({ ...PLACED_ORDER, base_discount_amount: discount });
+      expect(shown()).not.toContain('Coupon Discount');
+      expect(shown()).toContain('Billing Detail');
+    },
+  );
+
+  it('shows only the headings when the detail is unavailable, and no billing address as empty', async () => {
+    await open(undefined);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.loaderShown).toBe(false);
+    expect(shown()).toContain('Products Detail');
+    expect(shown()).toContain('Billing Detail');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: provideTestPlatform() });
+    shop = TestBed.inject(FakeShop);
+    await open({ ...PLACED_ORDER, billing_address: null });
+    expect(shown()).toContain('PostCode');
+    expect(shown()).not.toContain('ada@example.test');
+  });
+});
