@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Outcome } from '../../providers/network-layer.provider';
