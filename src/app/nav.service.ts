@@ -1,4 +1,4 @@
-import { Injectable, type Type } from '@angular/core';
+import { DestroyRef, Injectable, inject, type Type } from '@angular/core';
 import { addressOf, parseDeepLink, type NavParams } from './deep-link';
 import { routeByName, type ScreenName, type ScreenRoute } from './routes';
 
@@ -22,6 +22,7 @@ interface HistoryState {
  */
 @Injectable({ providedIn: 'root' })
 export class Nav {
+  private readonly destroyRef = inject(DestroyRef);
   private host: NavHost | null = null;
   /** Index of the top screen in the stack, as the history entries record it. */
   private depth = 0;
@@ -30,9 +31,11 @@ export class Nav {
   private queue: Promise<unknown> = Promise.resolve();
 
   /** Connects the stack element and opens the first screens (home, and the linked one). */
-  async attach(host: NavHost, location: Location = window.location): Promise<void> {
+  async attach(host: NavHost, location: Pick<Location, 'hash'> = window.location): Promise<void> {
     this.host = host;
-    window.addEventListener('popstate', (event) => this.onPopState(event));
+    const onPopState = (event: PopStateEvent) => this.onPopState(event);
+    window.addEventListener('popstate', onPopState);
+    this.destroyRef.onDestroy(() => window.removeEventListener('popstate', onPopState));
     const link = parseDeepLink(location.hash);
     this.depth = 0;
     history.replaceState(this.state(0), '', addressOf(routeByName('HomePage'), {}));
