@@ -11,6 +11,11 @@ export class FakeNav {
   /** What `canGoBack` answers: set false to act as if only the root screen were open. */
   canGoBackAnswer = true;
 
+  /** The shell connects its stack here; the recorder has none to connect. */
+  attach(): Promise<void> {
+    return Promise.resolve();
+  }
+
   push(name: ScreenName, params: NavParams = {}): Promise<void> {
     this.pushed.push({ name, params });
     return Promise.resolve();
