@@ -107,7 +107,11 @@ export class MyApp implements AfterViewInit {
 
   private onPlatformReady(): void {
     this.rootPage = 'HomePage';
-    this.push.pushSetup();
+    try {
+      this.push.pushSetup();
+    } catch {
+      // no push notifications this run; the menu and the login record must still come up
+    }
     this.events.subscribe('user:login', () => this.loggedIn.set(true));
     this.events.subscribe('user:logout', () => this.loggedIn.set(false));
     // after the subscriptions, so that the event reaches the menu; the steps below go on

@@ -186,6 +186,32 @@ describe('Nav', () => {
     expect(history.length).toBeGreaterThanOrEqual(start);
   });
 
+  it('a push asked for during a new root goes on top of it', async () => {
+    const { nav, host } = await attached();
+    await nav.push('ProductsPage');
+    await nav.push('ProductDetailPage', { id: '1' });
+    void nav.setRoot('SubCatPage', { name: 'HAIR CARE', id: '4' });
+    void nav.push('ProductDetailPage', { id: '2' });
+    await settle();
+    expect(host.names()).toEqual([await classOf('SubCatPage'), await classOf('ProductDetailPage')]);
+    expect(host.stack[1]!.props).toEqual({ id: '2' });
+    expect(location.hash).toBe('#/product-detail?id=2');
+    await nav.pop();
+    await settle();
+    expect(host.names()).toEqual([await classOf('SubCatPage')]);
+    expect(location.hash).toBe('#/sub-cat?name=HAIR%20CARE&id=4');
+  });
+
+  it('a new root asked for right after a push replaces it too', async () => {
+    const { nav, host } = await attached();
+    void nav.push('ProductsPage');
+    void nav.setRoot('AboutUsPage');
+    await settle();
+    expect(host.names()).toEqual([await classOf('AboutUsPage')]);
+    expect(location.hash).toBe('#/about-us');
+    expect(await nav.canGoBack()).toBe(false);
+  });
+
   it('does nothing before the stack is attached', async () => {
     TestBed.configureTestingModule({});
     const nav = TestBed.inject(Nav);
