@@ -54,6 +54,22 @@ test.describe('app shell', () => {
     // after the answer, a second login screen is pushed
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
     await expect(topScreen(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a logout without a connection hides the loader and keeps one login screen', async ({
+    page,
+  }) => {
+    await page.route('**/mobileapi/customer/logout', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/');
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screens(page)).toHaveCount(2);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('back, in the app and in the browser, pops one screen at a time after several pushes', async ({

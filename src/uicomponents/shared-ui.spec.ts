@@ -8,7 +8,7 @@ import { SharedUI, TOAST_MS } from './shared-ui';
 
 /** A loader element whose presenting finishes when the test says so. */
 class FakeLoader {
-  state: 'created' | 'presenting' | 'shown' | 'dismissed' = 'created';
+  state: 'created' | 'presenting' | 'shown' | 'dismissed' | 'removed' = 'created';
   private finishPresent: (() => void) | null = null;
   constructor(readonly options: LoadingOptions) {}
 
@@ -26,6 +26,10 @@ class FakeLoader {
     if (this.state !== 'shown') return Promise.resolve(false);
     this.state = 'dismissed';
     return Promise.resolve(true);
+  }
+  /** Takes the element out of the page without its dismiss animation. */
+  remove(): void {
+    this.state = 'removed';
   }
   finishPresenting(): void {
     this.finishPresent?.();
@@ -133,13 +137,14 @@ describe('SharedUI with recorded overlays', () => {
     expect(loading.visible).toHaveLength(1);
   });
 
-  it('a hide that comes before the loader exists keeps it from showing', async () => {
+  it('a hide that comes before the loader exists keeps it from showing, and removes it', async () => {
     ui.showLoader('Loading..', 'ios');
     ui.hideLoader();
     await flush();
     finishAll();
     await flush();
     expect(loading.visible).toEqual([]);
+    expect(loading.created.map((l) => l.state)).toEqual(['removed']);
   });
 
   it('a hide that comes while the loader is presenting still dismisses it', async () => {
@@ -233,10 +238,8 @@ describe('SharedUI with Ionic overlays', () => {
   const settle = async () => {
     for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 10));
   };
-  const shownLoaders = () =>
-    [...document.querySelectorAll('ion-loading')].filter(
-      (element) => !element.classList.contains('overlay-hidden'),
-    );
+  // a loader that is dismissed leaves the page, so every element left is one on screen
+  const shownLoaders = () => [...document.querySelectorAll('ion-loading')];
 
   it('two loaders in a row leave one, and one hide removes it', async () => {
     const ui = TestBed.inject(SharedUI);
