@@ -112,3 +112,9 @@ export async function fillAddress(
 }
 
 export { topScreen };
+
+/** Starts the app afresh on a screen's address (a change of the address alone opens nothing). */
+export async function reopen(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await page.reload();
+}

@@ -3,6 +3,7 @@ import {
   choose,
   fillAddress,
   productsInStock,
+  reopen,
   seedCart,
   signInDemo,
   storedCart,
@@ -119,7 +120,8 @@ test.describe('buying', () => {
 
     expect(await storedCart(page)).toBeNull();
     await thanks.getByRole('button', { name: 'BACK TO HOME' }).click();
-    await page.goto('/#/view-my-card');
+    await expect(page).toHaveURL(/#\/home$/);
+    await reopen(page, '/#/view-my-card');
     await expect(topScreen(page).getByText('There are No Products in your Cart!')).toBeVisible();
     await shot(page, 'cart-empty');
   });
@@ -158,7 +160,7 @@ test.describe('buying', () => {
     await expect(topScreen(page).getByText('Thank you for choosing us!')).toBeVisible();
     await expect(topScreen(page).locator('.summary')).toContainText('Express Delivery');
 
-    await page.goto('/#/my-orders');
+    await reopen(page, '/#/my-orders');
     const orders = topScreen(page);
     const newest = orders.locator('article.order').first();
     await expect(newest.locator('.number')).toHaveText(`#${answer.order_id}`);
