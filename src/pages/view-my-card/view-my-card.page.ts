@@ -11,7 +11,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addOutline, closeOutline, removeOutline, searchOutline } from 'ionicons/icons';
+import {
+  addOutline,
+  cartOutline,
+  closeOutline,
+  removeOutline,
+  searchOutline,
+} from 'ionicons/icons';
 import { LoginRecordService } from '../../account/login-record';
 import { Nav } from '../../app/nav.service';
 import { CartStore, type CartEntry } from '../../cart/cart-store';
@@ -87,7 +93,7 @@ export class ViewMyCardPage {
   );
 
   constructor() {
-    addIcons({ searchOutline, closeOutline, addOutline, removeOutline });
+    addIcons({ searchOutline, closeOutline, addOutline, removeOutline, cartOutline });
   }
 
   ionViewWillEnter(): void {
