@@ -338,6 +338,16 @@ describe('CheckOutPage', () => {
       expect([body['method'], body['cc_number']]).toEqual(['checkmo', '12']);
     });
 
+    it('sends one order for two quick taps on "place Order"', async () => {
+      await open();
+      fillGuest();
+      await toPayment();
+      page.onChangeTime('cashondelivery');
+      await Promise.all([page.placeOrder(), page.placeOrder()]);
+      expect(shop.sent(CHECKOUT)).toHaveLength(1);
+      expect(nav.pushed.map((p) => p.name)).toEqual(['ThankyouPage']);
+    });
+
     it('does nothing without a stored cart list', async () => {
       await open({ cart: null });
       fillGuest();

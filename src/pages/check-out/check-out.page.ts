@@ -145,6 +145,8 @@ export class CheckOutPage implements OnDestroy {
   readonly StripePaymentDetails = signal(true);
   readonly PaymentDetails = signal(true);
 
+  private ordering = false;
+
   protected readonly cardTypes = CARD_TYPES;
   protected readonly months = EXP_MONTHS;
   protected readonly years = EXP_YEARS;
@@ -321,8 +323,18 @@ export class CheckOutPage implements OnDestroy {
     return list === null ? null : orderItems(list);
   }
 
-  /** "place Order". */
+  /** "place Order". A second tap while an order is on its way sends nothing. */
   async placeOrder(): Promise<void> {
+    if (this.ordering) return;
+    this.ordering = true;
+    try {
+      await this.sendOrder();
+    } finally {
+      this.ordering = false;
+    }
+  }
+
+  private async sendOrder(): Promise<void> {
     const items = await this.getItem();
     if (items === null) return;
     const method = this.paymentMethodSelected();
