@@ -50,6 +50,9 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
       .code(statusCode)
       .send(refused(statusCode >= 500 ? 'Something went wrong on the server.' : error.message));
   });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   app.setNotFoundHandler((request, reply) => reply.code(404).send(refused('Not found.')));
 
   await app.register(database, { config });
