@@ -7,7 +7,7 @@ import { emailKey, looksLikeEmail } from '../lib/text.ts';
 import { limited } from '../plugins/rate-limits.ts';
 import { isSessionOf, NOT_YOURS } from '../plugins/session.ts';
 import { sendMail } from '../shop/outbox.ts';
-import { ok, queryOf, refused } from './answers.ts';
+import { ok, queryOf, refused, NO_INPUT } from './answers.ts';
 
 export const INVALID_LOGIN = 'Invalid login or password.';
 export const MIN_PASSWORD = 8;
@@ -80,6 +80,10 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   );
   const knownCountry = db.prepare('SELECT 1 FROM country WHERE code = ?');
   const setPassword = db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?');
+  // made now, so that the first sign-in of an unknown address costs no more than any other
+  decoyHash(config.scryptN).catch((error: unknown) =>
+    app.log.error({ err: error }, 'decoy hash failed'),
+  );
 
   /** Stores the customer's address of that type, replacing the one there was. */
   const saveAddress = (customerId: string, type: 'billing' | 'shipping', a: AddressInput): void => {
@@ -182,7 +186,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.get('/mobileapi/customer/logout', async (request, reply) => {
+  app.get('/mobileapi/customer/logout', NO_INPUT, async (request, reply) => {
     app.endSession(request, reply);
     return ok('You are logged out.');
   });
@@ -297,8 +301,9 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     { schema: { querystring: queryOf({ customer_id: { maxLength: 20 } }, ['customer_id']) } },
     async (request) => {
       if (!isSessionOf(request, request.query.customer_id)) return refused(NOT_YOURS);
-      const customer = byId.get(request.query.customer_id) as unknown as CustomerRow;
-      return (addressesOf.all(request.query.customer_id) as unknown as AddressRow[]).map((row) => ({
+      const customer = byId.get(request.query.customer_id) as unknown as CustomerRow | undefined;
+      if (!customer) return refused(NOT_YOURS);
+      return (addressesOf.all(customer.id) as unknown as AddressRow[]).map((row) => ({
         entity_id: row.id,
         address_type: row.address_type,
         firstname: row.firstname,
@@ -389,7 +394,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   app.post<{ Body: Record<string, string | undefined> }>(
     '/mobileapi/customer/updateCustomerAccount',
     { schema: { body: body(profileFields, ['customer_id']) } },
-    async (request) => {
+    async (request, reply) => {
       const b = request.body;
       const customerId = b['customer_id']!;
       if (!isSessionOf(request, customerId)) return refused(NOT_YOURS);
@@ -438,6 +443,11 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
         if (hash) setPassword.run(hash, customerId);
         for (const side of sides) saveAddress(customerId, side.type, side.address);
       });
+      if (hash) {
+        // a new password signs every other device out; this one gets a fresh session
+        app.endAllSessions(customerId);
+        app.startSession(reply, customerId);
+      }
       return ok('Your profile has been updated.');
     },
   );

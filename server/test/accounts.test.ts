@@ -275,10 +275,14 @@ describe('profile and addresses', () => {
       s_Address2: '20 Corniche',
       s_address_id: profile[2].entity_id,
     };
-    expect(
-      (await post('/mobileapi/customer/updateCustomerAccount', second, me.cookie)).body.status,
-    ).toBe(200);
-    const again: Json[] = (await getAs(profileUrl, me.cookie)).body;
+    const otherDevice = await signIn(app, me.email, 'Secret123');
+    const updated = await post('/mobileapi/customer/updateCustomerAccount', second, me.cookie);
+    expect(updated.body.status).toBe(200);
+    // the new password ends the other sessions and renews this one
+    expect(updated.cookie).toMatch(/^tavin_session=/);
+    expect((await getAs(profileUrl, otherDevice.cookie)).body).toMatchObject({ status: 500 });
+    expect((await getAs(profileUrl, me.cookie)).body).toMatchObject({ status: 500 });
+    const again: Json[] = (await getAs(profileUrl, updated.cookie)).body;
     expect(again.slice(1).map((a) => [a.entity_id, a.address1, a.address2])).toEqual([
       [profile[1].entity_id, '10 Corniche', ''],
       [profile[2].entity_id, '20 Corniche', ''],

@@ -56,25 +56,18 @@ const stock = (id: number) =>
 
 beforeAll(async () => {
   app = await freshShop();
-  // fixture: two products at 100.0000 and 40.0000 with ample stock, and two more coupons
-  app.db
-    .prepare(
-      'UPDATE product SET sales_price_cents = 10000, qty = 500, is_in_stock = 1 WHERE id = 1',
-    )
-    .run();
-  app.db
-    .prepare('UPDATE product SET sales_price_cents = 4000, qty = 500, is_in_stock = 1 WHERE id = 2')
-    .run();
-  app.db
-    .prepare(
-      "INSERT INTO coupon (code, simple_action, discount_amount) VALUES ('FIX10', 'by_fixed', '10.0000')",
-    )
-    .run();
-  app.db
-    .prepare(
-      "INSERT INTO coupon (code, simple_action, discount_amount) VALUES ('BIG300', 'cart_fixed', '300.0000')",
-    )
-    .run();
+  // fixture: two products at 100.0000 and 40.0000 with ample stock, and three more coupons
+  const price = app.db.prepare(
+    'UPDATE product SET sales_price_cents = ?, qty = 500, is_in_stock = 1 WHERE id = ?',
+  );
+  price.run(10000, 1);
+  price.run(4000, 2);
+  const coupon = app.db.prepare(
+    'INSERT INTO coupon (code, simple_action, discount_amount) VALUES (?, ?, ?)',
+  );
+  coupon.run('FIX10', 'by_fixed', '10.0000');
+  coupon.run('BIG300', 'cart_fixed', '300.0000');
+  coupon.run('PCT150', 'by_percent', '150');
 });
 afterAll(() => app.close());
 afterEach(() => {
@@ -142,6 +135,7 @@ describe('order pricing', () => {
     ['by_fixed 10 per unit', 'FIX10', '-30.0000', '210.0000', 'FIX10'],
     ['cart_fixed 50 once', 'CART50', '-50.0000', '190.0000', 'CART50'],
     ['cart_fixed 300, floored at 0', 'BIG300', '-240.0000', '0.0000', 'BIG300'],
+    ['by_percent 150, floored at 0', 'PCT150', '-240.0000', '0.0000', 'PCT150'],
     ['a code typed in lower case', 'save10', '-24.0000', '216.0000', 'SAVE10'],
     ['a used-up coupon, not applied', 'USEDUP', '0.0000', '240.0000', ''],
     ['an unknown coupon, not applied', 'NOPE', '0.0000', '240.0000', ''],
@@ -196,6 +190,26 @@ describe('order pricing', () => {
       shipping_description: 'Express Delivery',
       grand_total: '241.0000',
     });
+  });
+
+  it('lets a guest use a once-per-customer coupon once per e-mail address', async () => {
+    const buyer = guestOrder();
+    const first = await place({
+      ...buyer,
+      couponcode: 'ONCE',
+      cart: [{ product_id: '1', qty: 1 }],
+    });
+    expect((await detail(first.body.order_id)).body.base_discount_amount).toBe('-20.0000');
+    const second = await place({
+      ...buyer,
+      couponcode: 'ONCE',
+      cart: [{ product_id: '2', qty: 1 }],
+    });
+    expect((await detail(second.body.order_id)).body.base_discount_amount).toBe('0.0000');
+    const elsewhere = await place(
+      guestOrder({ couponcode: 'ONCE', cart: [{ product_id: '2', qty: 1 }] }),
+    );
+    expect((await detail(elsewhere.body.order_id)).body.base_discount_amount).toBe('-8.0000');
   });
 
   it('gives order numbers that are 9 random digits, not a sequence', async () => {
@@ -303,17 +317,28 @@ describe('placing and cancelling', () => {
   it('answers the same order sent twice within two minutes with the first one', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
-    const body = guestOrder({ cart: [{ product_id: '3', qty: 1 }] });
+    const body = guestOrder({
+      cart: [
+        { product_id: '3', qty: 1 },
+        { product_id: '3', qty: 1 },
+      ],
+    });
     const before = stock(3).qty;
     const first = await place(body);
     vi.setSystemTime(new Date('2026-06-01T10:01:30Z'));
     const second = await place(body);
     expect(second.body).toEqual(first.body);
-    expect(stock(3).qty).toBe(before - 1);
+    // the same lines, written as one
+    const joined = await place({ ...body, cart: [{ product_id: '3', qty: 2 }] });
+    expect(joined.body).toEqual(first.body);
+    expect(stock(3).qty).toBe(before - 2);
+    // another e-mail address is another buyer
+    const other = await place({ ...body, email: 'someone.else@example.test' });
+    expect(other.body.order_id).not.toBe(first.body.order_id);
     vi.setSystemTime(new Date('2026-06-01T10:03:01Z'));
     const third = await place(body);
     expect(third.body.order_id).not.toBe(first.body.order_id);
-    expect(stock(3).qty).toBe(before - 2);
+    expect(stock(3).qty).toBe(before - 6);
   });
 
   it('takes the stock on placement, marks a sold-out product, and puts it back on cancel', async () => {
@@ -345,6 +370,42 @@ describe('placing and cancelling', () => {
     });
     expect(again.body).toMatchObject({ status: 500 });
     expect(stock(10)).toEqual({ qty: 2, is_in_stock: 1 });
+  });
+
+  it('releases the coupon use of a cancelled order', async () => {
+    const registered = await call(
+      app,
+      '/mobileapi/customer/register?pwd=Coupon1234&email=coupon%40example.test&firstname=C&lastname=U&default_mobile_number=050',
+    );
+    expect(registered.body.code).toBe(0);
+    const session = await signIn(app, 'coupon@example.test', 'Coupon1234');
+    const as = (url: string) => call(app, { url, headers: { cookie: session.cookie } });
+    const uses = async () =>
+      (
+        await as(
+          `/mobileapi/Cart/getCouponDetail?coupon_code=ONCE&customer_id=${session.customerId}`,
+        )
+      ).body.data;
+    const order = (productId: string) =>
+      place(
+        {
+          ...guestOrder({ couponcode: 'ONCE', cart: [{ product_id: productId, qty: 1 }] }),
+          customer_as_guest: false,
+          customer_id: session.customerId,
+        },
+        session.cookie,
+      );
+    const before = await uses();
+    const first = await order('1');
+    const after = await uses();
+    expect([before.timeused, after.timeused]).toEqual([0, 1]);
+    expect(after.noOfTimeCouponUsedByAll).toBe(before.noOfTimeCouponUsedByAll + 1);
+    await as(`/mobileapi/products/cancelOrder?order_id=${first.body.order_id}`);
+    expect((await uses()).timeused).toBe(0);
+    const second = await order('2');
+    expect((await detail(second.body.order_id, session.cookie)).body.base_discount_amount).toBe(
+      '-8.0000',
+    );
   });
 
   it('keeps of a card only its last four digits, and never the security code', async () => {
