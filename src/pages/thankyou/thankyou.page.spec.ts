@@ -101,8 +101,11 @@ describe('ThankyouPage', () => {
     expect(shown()).toContain('AED 216.0000');
   });
 
-  it('sends no mail and shows only the fixed texts when the detail fails', async () => {
-    shop.on(DETAIL, FakeShop.fail(0)).on(MAIL, FakeShop.json({}));
+  it.each([
+    ['fails', FakeShop.fail(0)],
+    ['is refused', FakeShop.json({ status: 500, msg: 'Order not found' })],
+  ])('sends no mail and shows only the fixed texts when the detail %s', async (_case, answer) => {
+    shop.on(DETAIL, answer).on(MAIL, FakeShop.json({}));
     await open();
     expect(shop.sent(MAIL)).toHaveLength(0);
     expect(ui.toasts).toEqual([]);

@@ -68,11 +68,12 @@ export class ThankyouPage implements OnInit {
     const orderId = member(placed, 'order_id');
     this.ui.showLoader('Please Wait..', 'ios');
     const outcome = await this.shop.getOrderdetails(orderId as string | number | undefined);
-    if (!outcome.ok) {
+    const detail = outcome.ok ? readDetail(outcome.value) : null;
+    if (!detail) {
       this.ui.hideLoader();
       return;
     }
-    this.detail.set(readDetail(outcome.value));
+    this.detail.set(detail);
     if (!this.mailSent) {
       this.mailSent = true;
       // the confirmation mail; its answer is not read

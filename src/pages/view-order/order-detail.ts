@@ -1,6 +1,7 @@
 import {
   amount,
   asObject,
+  hasStatus,
   member,
   records,
   text,
@@ -34,7 +35,12 @@ export function hasDiscount(detail: OrderDetailRecord | null): boolean {
   return !Number.isNaN(number) && number !== 0;
 }
 
-/** The detail answer when it is an object, else null. */
+/**
+ * The detail answer when it describes an order, else null: a refusal (status 500, as for an
+ * order that is not found) is no order to show or to mail.
+ */
 export function readDetail(value: unknown): OrderDetailRecord | null {
-  return asObject<OrderDetailRecord>(value);
+  const detail = asObject<OrderDetailRecord>(value);
+  if (!detail || hasStatus(detail, 500)) return null;
+  return detail;
 }
