@@ -43,6 +43,33 @@ export default tseslint.config(
     },
   },
   {
+    // Code of the first bundle: the '@ionic/angular' barrel would bring every Ionic component
+    // into it. Import each component or controller from its own entry point.
+    files: [
+      'src/app/**/*.ts',
+      'src/uicomponents/**/*.ts',
+      'src/providers/**/*.ts',
+      'src/platform/**/*.ts',
+      'src/cart/**/*.ts',
+      'src/account/**/*.ts',
+    ],
+    ignores: ['**/*.spec.ts', 'src/app/push-setup.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the entry point of the part, e.g. '@ionic/angular/ion-nav'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {

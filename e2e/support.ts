@@ -12,3 +12,8 @@ export async function openMenu(page: Page): Promise<Locator> {
 export function topScreen(page: Page): Locator {
   return page.locator('ion-nav > .ion-page').last();
 }
+
+/** The screens on the navigation stack, bottom first. */
+export function screens(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page');
+}

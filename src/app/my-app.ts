@@ -6,20 +6,18 @@ import {
   viewChild,
   type AfterViewInit,
 } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import {
   callOutline,
@@ -109,21 +107,37 @@ export class MyApp implements AfterViewInit {
 
   private onPlatformReady(): void {
     this.rootPage = 'HomePage';
-    this.push.pushSetup();
+    try {
+      this.push.pushSetup();
+    } catch {
+      // no push notifications this run; the menu and the login record must still come up
+    }
     this.events.subscribe('user:login', () => this.loggedIn.set(true));
     this.events.subscribe('user:logout', () => this.loggedIn.set(false));
+    // after the subscriptions, so that the event reaches the menu; the steps below go on
     void this.loginRecord
       .read()
       .then((record) => this.events.publish(record !== null ? 'user:login' : 'user:logout'));
-    void this.device.styleStatusBar(STORE_COLOR);
+    void this.device.styleStatusBar();
     void this.device.hideSplash();
+    void this.device.colorStatusBar(STORE_COLOR);
     setTimeout(() => void this.device.hideSplash(), 1000);
-    this.device.onBackButton(() => void this.nav.pop());
+    this.device.onBackButton(() => void this.back());
+  }
+
+  /** The phone's back button: the previous screen, or out of the app at the root. */
+  async back(): Promise<void> {
+    if (await this.nav.canGoBack()) await this.nav.pop();
+    else this.device.exitApp();
   }
 
   async GetParentCat(): Promise<void> {
-    const outcome = await this.api.GetParentCat();
-    if (outcome.ok) this.parentCat.set(records<CategoryRecord>(asList(outcome.value)));
+    try {
+      const outcome = await this.api.GetParentCat();
+      if (outcome.ok) this.parentCat.set(records<CategoryRecord>(asList(outcome.value)));
+    } catch {
+      // no categories this run: "Products" expands to nothing
+    }
   }
 
   HomePage(): void {
@@ -163,8 +177,13 @@ export class MyApp implements AfterViewInit {
     this.buttonClicked.set(false);
     void this.nav.push('LoginPage');
     this.ui.showLoader('Please Wait...', 'ios');
-    const outcome = await this.api.logout();
-    if (!outcome.ok) {
+    let succeeded = false;
+    try {
+      succeeded = (await this.api.logout()).ok;
+    } catch {
+      // a request that broke counts as failed
+    }
+    if (!succeeded) {
       this.ui.hideLoader();
       return;
     }

@@ -1,4 +1,4 @@
-import { Injectable, type Type } from '@angular/core';
+import { DestroyRef, Injectable, inject, type Type } from '@angular/core';
 import { addressOf, parseDeepLink, type NavParams } from './deep-link';
 import { routeByName, type ScreenName, type ScreenRoute } from './routes';
 
@@ -22,17 +22,22 @@ interface HistoryState {
  */
 @Injectable({ providedIn: 'root' })
 export class Nav {
+  private readonly destroyRef = inject(DestroyRef);
   private host: NavHost | null = null;
   /** Index of the top screen in the stack, as the history entries record it. */
   private depth = 0;
   private rewinding: (() => void) | null = null;
+  /** A new root's rewind of the history entries of the old stack, while it runs. */
+  private rewind: Promise<void> | null = null;
   /** Stack operations run one after another, in the order they were asked for. */
   private queue: Promise<unknown> = Promise.resolve();
 
   /** Connects the stack element and opens the first screens (home, and the linked one). */
-  async attach(host: NavHost, location: Location = window.location): Promise<void> {
+  async attach(host: NavHost, location: Pick<Location, 'hash'> = window.location): Promise<void> {
     this.host = host;
-    window.addEventListener('popstate', (event) => this.onPopState(event));
+    const onPopState = (event: PopStateEvent) => this.onPopState(event);
+    window.addEventListener('popstate', onPopState);
+    this.destroyRef.onDestroy(() => window.removeEventListener('popstate', onPopState));
     const link = parseDeepLink(location.hash);
     this.depth = 0;
     history.replaceState(this.state(0), '', addressOf(routeByName('HomePage'), {}));
@@ -45,10 +50,19 @@ export class Nav {
     const host = this.host;
     if (!host) return;
     const route = routeByName(name);
-    this.depth += 1;
+    // after a new root's rewind of the history, or the entry would be rewound with the rest
+    if (this.rewind) await this.rewind;
+    const depth = (this.depth += 1);
     // the history entry goes first: Ionic queues transitions, the address follows the taps
-    history.pushState(this.state(this.depth), '', addressOf(route, params));
-    await this.run(async () => host.push(await route.load(), screenParams(route, params)));
+    history.pushState(this.state(depth), '', addressOf(route, params));
+    const opened = await this.run(async () =>
+      host.push(await route.load(), screenParams(route, params)),
+    );
+    if (!opened && this.depth === depth) {
+      // the screen could not be opened (its code did not load): take its entry back
+      this.depth = depth - 1;
+      history.back();
+    }
   }
 
   /** Replaces the whole stack with the screen. */
@@ -56,20 +70,33 @@ export class Nav {
     const host = this.host;
     if (!host) return;
     const route = routeByName(name);
-    if (this.depth > 0) await this.rewindHistory(this.depth);
-    this.depth = 0;
+    // the stack changes in the order asked for, pushes asked for later go on top of it
+    const done = this.run(async () =>
+      host.setRoot(await route.load(), screenParams(route, params)),
+    );
+    if (this.rewind) await this.rewind;
+    if (this.depth > 0) {
+      const steps = this.depth;
+      this.depth = 0;
+      this.rewind = this.rewindHistory(steps).finally(() => (this.rewind = null));
+      await this.rewind;
+    }
     history.replaceState(this.state(0), '', addressOf(route, params));
-    await this.run(async () => host.setRoot(await route.load(), screenParams(route, params)));
+    await done;
   }
 
   /** Back: pops the top screen (through the history, so that the address follows). */
   async pop(): Promise<void> {
-    if (!this.host || (await this.host.getLength()) <= 1) return;
+    if (!this.host) return;
+    if (this.rewind) await this.rewind;
+    if (this.depth <= 0) return;
     history.back();
   }
 
+  /** True when there is a screen below the top one. */
   async canGoBack(): Promise<boolean> {
-    return this.host !== null && (await this.host.getLength()) > 1;
+    if (this.rewind) await this.rewind;
+    return this.host !== null && this.depth > 0;
   }
 
   private onPopState(event: PopStateEvent): void {
@@ -89,12 +116,13 @@ export class Nav {
     }
   }
 
-  private run(operation: () => Promise<unknown>): Promise<void> {
+  /** Queues a stack operation; answers whether it succeeded. */
+  private run(operation: () => Promise<unknown>): Promise<boolean> {
     const next = this.queue.then(operation, operation);
     this.queue = next.catch(() => undefined);
     return next.then(
-      () => undefined,
-      () => undefined,
+      () => true,
+      () => false,
     );
   }
 

@@ -7,8 +7,20 @@ export type AppTopic = 'user:login' | 'user:logout';
 export class AppEvents {
   private readonly handlers = new Map<AppTopic, Set<() => void>>();
 
+  /**
+   * Runs every handler of the topic. A handler that throws does not stop the others nor the
+   * publisher; its error is reported on its own.
+   */
   publish(topic: AppTopic): void {
-    for (const handler of [...(this.handlers.get(topic) ?? [])]) handler();
+    for (const handler of [...(this.handlers.get(topic) ?? [])]) {
+      try {
+        handler();
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 
   /** Returns the function that ends the subscription. */

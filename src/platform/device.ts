@@ -13,12 +13,26 @@ export abstract class Device {
   /** True when running inside the native phone shell. */
   abstract isDevice(): boolean;
   abstract platform(): DevicePlatform;
-  abstract styleStatusBar(color: string): Promise<void>;
+  /** Status bar in the default style, beside the app's content rather than over it. */
+  abstract styleStatusBar(): Promise<void>;
+  abstract colorStatusBar(color: string): Promise<void>;
   abstract hideSplash(): Promise<void>;
   /** Opens an external link such as "tel:" or "mailto:" in the app the system picks. */
   abstract openExternal(url: string): void;
-  /** Subscribes to the hardware back button (Android). */
+  /**
+   * Subscribes to the hardware back button (Android). Open overlays and the side menu take
+   * the press first; the handler runs when none of them did.
+   */
   abstract onBackButton(handler: () => void): void;
+  /** Leaves the app (Android's back at the root screen). */
+  abstract exitApp(): void;
+}
+
+/** Below Ionic's overlays (100) and menu (99): they close first. */
+const NAV_BACK_PRIORITY = 0;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
 }
 
 @Injectable()
@@ -39,14 +53,22 @@ export class CapacitorDevice extends Device {
     return name === 'android' || name === 'ios' ? name : 'web';
   }
 
-  async styleStatusBar(color: string): Promise<void> {
+  async styleStatusBar(): Promise<void> {
     if (!this.isDevice()) return;
     try {
       await StatusBar.setStyle({ style: Style.Default });
       await StatusBar.setOverlaysWebView({ overlay: false });
-      await StatusBar.setBackgroundColor({ color });
     } catch {
       // the status bar cannot be styled on this platform
+    }
+  }
+
+  async colorStatusBar(color: string): Promise<void> {
+    if (!this.isDevice()) return;
+    try {
+      await StatusBar.setBackgroundColor({ color });
+    } catch {
+      // iOS has no status bar colour of its own
     }
   }
 
@@ -65,7 +87,17 @@ export class CapacitorDevice extends Device {
 
   onBackButton(handler: () => void): void {
     if (!this.isDevice()) return;
-    void App.addListener('backButton', () => handler());
+    // With a listener registered, the native shell hands the press to the page (as the
+    // "backbutton" event that Ionic turns into "ionBackButton") instead of acting itself.
+    void App.addListener('backButton', () => undefined).catch(() => undefined);
+    document.addEventListener('ionBackButton', (event) =>
+      (event as BackButtonEvent).detail.register(NAV_BACK_PRIORITY, handler),
+    );
+  }
+
+  exitApp(): void {
+    if (!this.isDevice()) return;
+    void App.exitApp().catch(() => undefined);
   }
 }
 
@@ -86,7 +118,11 @@ export class FakeDevice extends Device {
   platform(): DevicePlatform {
     return this.kind;
   }
-  styleStatusBar(color: string): Promise<void> {
+  styleStatusBar(): Promise<void> {
+    this.calls.push('statusbar style');
+    return Promise.resolve();
+  }
+  colorStatusBar(color: string): Promise<void> {
     this.calls.push(`statusbar ${color}`);
     return Promise.resolve();
   }
@@ -99,5 +135,12 @@ export class FakeDevice extends Device {
   }
   onBackButton(handler: () => void): void {
     this.backHandler = handler;
+  }
+  exitApp(): void {
+    this.calls.push('exit');
+  }
+  /** Presses the hardware back button. */
+  pressBack(): void {
+    this.backHandler?.();
   }
 }

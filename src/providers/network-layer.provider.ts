@@ -32,11 +32,19 @@ export class NetworkLayerProvider {
   }
 
   dopostlisting(url: string, body: object): Promise<Outcome> {
-    // JSON.stringify leaves out members that hold undefined and keeps those set to null
+    let json: string;
+    try {
+      // leaves out members that hold undefined and keeps those set to null
+      json = JSON.stringify(body);
+    } catch {
+      // a body that cannot be written as JSON (a cycle, a bigint) is never sent
+      return Promise.resolve({
+        ok: false,
+        failure: { statusText: 'Body not writable as JSON', bodyText: '' },
+      });
+    }
     const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    return this.send(
-      this.http.post(url, JSON.stringify(body), { headers, responseType: 'text', observe: 'body' }),
-    );
+    return this.send(this.http.post(url, json, { headers, responseType: 'text', observe: 'body' }));
   }
 
   private async send(request: Observable<string>): Promise<Outcome> {

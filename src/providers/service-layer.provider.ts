@@ -30,7 +30,9 @@ export class ServiceLayerProvider {
 
   /** Full URL of a path, with its query parameters in the order given. */
   url(path: string, query: ReadonlyArray<readonly [string, QueryValue]> = []): string {
-    const params = query.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`);
+    const params = query.map(
+      ([name, value]) => `${name}=${encodeURIComponent(wellFormed(String(value)))}`,
+    );
     return this.base + path + (params.length ? '?' + params.join('&') : '');
   }
 
@@ -219,4 +221,15 @@ export class ServiceLayerProvider {
   contactForm(body: object): Promise<Outcome> {
     return this.post('mobileapi/customer/submitContactUs', body);
   }
+}
+
+/**
+ * The text with each unpaired surrogate (which percent-encoding refuses) replaced by U+FFFD,
+ * so that no typed text can make building a request throw.
+ */
+function wellFormed(value: string): string {
+  return value.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    '\uFFFD',
+  );
 }

@@ -8,6 +8,13 @@ export class FakeNav {
   readonly pushed: Array<{ name: ScreenName; params: NavParams }> = [];
   readonly roots: Array<{ name: ScreenName; params: NavParams }> = [];
   pops = 0;
+  /** What `canGoBack` answers: set false to act as if only the root screen were open. */
+  canGoBackAnswer = true;
+
+  /** The shell connects its stack here; the recorder has none to connect. */
+  attach(): Promise<void> {
+    return Promise.resolve();
+  }
 
   push(name: ScreenName, params: NavParams = {}): Promise<void> {
     this.pushed.push({ name, params });
@@ -25,7 +32,7 @@ export class FakeNav {
   }
 
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(true);
+    return Promise.resolve(this.canGoBackAnswer);
   }
 
   get lastPushed(): { name: ScreenName; params: NavParams } | undefined {

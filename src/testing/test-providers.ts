@@ -3,7 +3,7 @@ import {
   type Provider,
   type EnvironmentProviders,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../app/app.config';
 import { Nav } from '../app/nav.service';
 import { Device, FakeDevice } from '../platform/device';
 import { MemoryPersistentStore, PersistentStore } from '../platform/persistent-store';
@@ -24,7 +24,7 @@ import { RecordingSharedUI } from './recording-shared-ui';
 export function provideTestPlatform(): Array<Provider | EnvironmentProviders> {
   return [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic(),
     MemoryPersistentStore,
     { provide: PersistentStore, useExisting: MemoryPersistentStore },
     MemoryPreferenceStore,

@@ -25,6 +25,19 @@ describe('request-failure rule', () => {
     ['failure-description', fail(0, '', 'Unknown Error'), '0 Unknown Error'],
     ['silent', fail(0), null],
     ['silent', fail(404, 'x'), null],
+    ['silent', fail(500, 'x'), null],
+    ['silent', fail(undefined, 'x'), null],
+    ['body-text', fail(404, ''), ''],
+    ['body-text', fail(401, 'denied'), 'Something went wrong'],
+    ['body-text', fail(200, 'x'), 'Something went wrong'],
+    ['server-message', fail(404, '[]'), ''],
+    ['server-message', fail(404, 'null'), ''],
+    ['server-message', fail(404, '{"message":null}'), ''],
+    ['server-message', fail(404, '{"message":""}'), ''],
+    ['server-message', fail(404, '{"message":12}'), '12'],
+    ['server-message', fail(403, '{"message":"x"}', 'Forbidden'), 'Something went wrong'],
+    ['connection-only', fail(undefined, 'x'), null],
+    ['failure-description', fail(404, 'gone', 'Not Found'), '404 Not Found'],
   ];
 
   it.each(cases)('%s with %o shows %j', (variant, failure, expected) => {

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { SpinnerTypes } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import type { RequestFailure } from '../providers/network-layer.provider';
 import { failureMessage, type FailureTextOptions, type FailureVariant } from './failure-rule';
 
@@ -26,19 +27,35 @@ interface LoaderEntry {
  */
 @Injectable({ providedIn: 'root' })
 export class SharedUI {
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private current: LoaderEntry | null = null;
+
+  // The overlays load with their first use, outside the first bundle.
+  private loadingController(): Promise<LoadingController> {
+    return import('@ionic/angular/loading-controller').then((m) =>
+      this.injector.get(m.LoadingController),
+    );
+  }
+
+  private toastController(): Promise<ToastController> {
+    return import('@ionic/angular/toast-controller').then((m) =>
+      this.injector.get(m.ToastController),
+    );
+  }
 
   showLoader(message: string, spinner: SpinnerStyle = 'ios'): void {
     this.hideLoader();
     const entry: LoaderEntry = { dismissed: false };
     this.current = entry;
-    void this.loadingController
-      .create({ message, spinner: SPINNERS[spinner] })
+    void this.loadingController()
+      .then((controller) => controller.create({ message, spinner: SPINNERS[spinner] }))
       .then(async (element) => {
         entry.element = element;
-        if (entry.dismissed) return;
+        if (entry.dismissed) {
+          // hidden before it showed: an element never presented cannot be dismissed
+          element.remove();
+          return;
+        }
         await element.present();
         // hidden while it was being presented
         if (entry.dismissed) await element.dismiss();
@@ -83,13 +100,15 @@ export class SharedUI {
   }
 
   private presentToast(message: string, duration: number, closeText?: string): void {
-    void this.toastController
-      .create({
-        message,
-        duration,
-        position: 'bottom',
-        buttons: closeText === undefined ? undefined : [{ text: closeText, role: 'cancel' }],
-      })
+    void this.toastController()
+      .then((controller) =>
+        controller.create({
+          message,
+          duration,
+          position: 'bottom',
+          buttons: closeText === undefined ? undefined : [{ text: closeText, role: 'cancel' }],
+        }),
+      )
       .then((toast) => toast.present())
       .catch(() => undefined);
   }

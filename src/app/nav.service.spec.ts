@@ -1,0 +1,241 @@
+import { TestBed } from '@angular/core/testing';
+import type { Type } from '@angular/core';
+import type { NavParams } from './deep-link';
+import { Nav, type NavHost } from './nav.service';
+import { routeByName, type ScreenName } from './routes';
+
+/** A navigation stack that records what it was asked to do. */
+class FakeNavHost implements NavHost {
+  readonly stack: Array<{ component: Type<unknown>; props: NavParams }> = [];
+  readonly log: string[] = [];
+
+  push(component: Type<unknown>, props: NavParams = {}): Promise<void> {
+    this.stack.push({ component, props });
+    this.log.push(`push ${component.name}`);
+    return Promise.resolve();
+  }
+  setRoot(component: Type<unknown>, props: NavParams = {}): Promise<void> {
+    this.stack.splice(0, this.stack.length, { component, props });
+    this.log.push(`root ${component.name}`);
+    return Promise.resolve();
+  }
+  pop(): Promise<void> {
+    this.stack.pop();
+    this.log.push('pop');
+    return Promise.resolve();
+  }
+  popTo(index: number): Promise<void> {
+    this.stack.splice(index + 1);
+    this.log.push(`popTo ${index}`);
+    return Promise.resolve();
+  }
+  getLength(): Promise<number> {
+    return Promise.resolve(this.stack.length);
+  }
+  names(): string[] {
+    return this.stack.map((entry) => entry.component.name);
+  }
+}
+
+/** Lets queued history traversals, their popstate events and the stack operations run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+async function classOf(name: ScreenName): Promise<string> {
+  return (await routeByName(name).load()).name;
+}
+
+async function attached(hash = ''): Promise<{ nav: Nav; host: FakeNavHost }> {
+  TestBed.configureTestingModule({});
+  const nav = TestBed.inject(Nav);
+  const host = new FakeNavHost();
+  await nav.attach(host, { hash });
+  await settle();
+  return { nav, host };
+}
+
+describe('Nav', () => {
+  afterEach(async () => {
+    TestBed.resetTestingModule();
+    await settle();
+  });
+
+  it('opens on the home screen alone', async () => {
+    const { host } = await attached();
+    expect(host.names()).toEqual([await classOf('HomePage')]);
+    expect(location.hash).toBe('#/home');
+  });
+
+  it('opens a linked screen over the home screen, with its parameters', async () => {
+    const { host } = await attached('#/product-detail?id=12');
+    expect(host.names()).toEqual([await classOf('HomePage'), await classOf('ProductDetailPage')]);
+    expect(host.stack[1]!.props).toEqual({ id: '12' });
+    expect(location.hash).toBe('#/product-detail?id=12');
+  });
+
+  it.each(['#/thankyou?orderID=1', '#/nowhere', '#/product-detail?id=%3Cb%3E'])(
+    'opens %s as the home screen alone',
+    async (hash) => {
+      const { host } = await attached(hash);
+      expect(host.names()).toEqual([await classOf('HomePage')]);
+      expect(location.hash).toBe('#/home');
+    },
+  );
+
+  it('push adds a history entry with the screen address and passes only its parameters', async () => {
+    const { nav, host } = await attached();
+    const before = history.length;
+    await nav.push('SubCatPage', {
+      name: 'HAIR CARE',
+      id: 4,
+      extra: 'dropped',
+      ignored: undefined,
+    });
+    expect(history.length).toBe(before + 1);
+    expect(location.hash).toBe('#/sub-cat?name=HAIR%20CARE&id=4');
+    expect(host.stack.at(-1)!.props).toEqual({ name: 'HAIR CARE', id: 4 });
+    await nav.push('ProductDetailPage', { id: '7' });
+    expect(history.length).toBe(before + 2);
+    expect(location.hash).toBe('#/product-detail?id=7');
+    expect(host.stack).toHaveLength(3);
+  });
+
+  it('a key left undefined is not passed at all', async () => {
+    const { nav, host } = await attached();
+    await nav.push('ProductsByCatIdPage', { id: '4', catName: undefined });
+    expect(Object.keys(host.stack.at(-1)!.props)).toEqual(['id']);
+  });
+
+  it('pushing the same screen twice gives two entries', async () => {
+    const { nav, host } = await attached();
+    await nav.push('LoginPage');
+    await nav.push('LoginPage');
+    const login = await classOf('LoginPage');
+    expect(host.names().slice(1)).toEqual([login, login]);
+  });
+
+  it('back pops one screen and the address follows', async () => {
+    const { nav, host } = await attached();
+    await nav.push('ProductsPage');
+    await nav.push('ProductDetailPage', { id: '3' });
+    await nav.pop();
+    await settle();
+    expect(host.stack).toHaveLength(2);
+    expect(location.hash).toBe('#/products');
+    expect(await nav.canGoBack()).toBe(true);
+    await nav.pop();
+    await settle();
+    expect(host.names()).toEqual([await classOf('HomePage')]);
+    expect(location.hash).toBe('#/home');
+    expect(await nav.canGoBack()).toBe(false);
+  });
+
+  it("the browser's back pops to the depth its entry recorded", async () => {
+    const { nav, host } = await attached();
+    await nav.push('ProductsPage');
+    await nav.push('ProductDetailPage', { id: '1' });
+    await nav.push('ViewMyCardPage');
+    history.go(-2);
+    await settle();
+    expect(host.stack).toHaveLength(2);
+    expect(host.log.at(-1)).toBe('popTo 1');
+    expect(location.hash).toBe('#/products');
+  });
+
+  it('back at the root does nothing', async () => {
+    const { nav, host } = await attached();
+    const before = location.href;
+    await nav.pop();
+    await settle();
+    expect(host.log).toEqual([`root ${await classOf('HomePage')}`]);
+    expect(location.href).toBe(before);
+  });
+
+  it('quick pushes and a back keep the stack and the address in step', async () => {
+    const { nav, host } = await attached();
+    void nav.push('ProductsPage');
+    void nav.push('ProductDetailPage', { id: '1' });
+    void nav.push('ProductDetailPage', { id: '2' });
+    await settle();
+    expect(location.hash).toBe('#/product-detail?id=2');
+    await nav.pop();
+    await settle();
+    expect(host.stack).toHaveLength(3);
+    expect(host.stack.at(-1)!.props).toEqual({ id: '1' });
+    expect(location.hash).toBe('#/product-detail?id=1');
+  });
+
+  it('setRoot rewinds the old entries and replaces the stack', async () => {
+    const { nav, host } = await attached();
+    const start = history.length;
+    await nav.push('ProductsPage');
+    await nav.push('ProductDetailPage', { id: '1' });
+    await nav.setRoot('SubCatPage', { name: 'SKIN CARE', id: '5' });
+    await settle();
+    expect(host.names()).toEqual([await classOf('SubCatPage')]);
+    expect(host.stack[0]!.props).toEqual({ name: 'SKIN CARE', id: '5' });
+    expect(location.hash).toBe('#/sub-cat?name=SKIN%20CARE&id=5');
+    expect(await nav.canGoBack()).toBe(false);
+    // the new root took the place of the first entry: a push after it adds exactly one
+    await nav.push('ProductDetailPage', { id: '9' });
+    await nav.pop();
+    await settle();
+    expect(host.stack).toHaveLength(1);
+    expect(location.hash).toBe('#/sub-cat?name=SKIN%20CARE&id=5');
+    expect(history.length).toBeGreaterThanOrEqual(start);
+  });
+
+  it('a push asked for during a new root goes on top of it', async () => {
+    const { nav, host } = await attached();
+    await nav.push('ProductsPage');
+    await nav.push('ProductDetailPage', { id: '1' });
+    void nav.setRoot('SubCatPage', { name: 'HAIR CARE', id: '4' });
+    void nav.push('ProductDetailPage', { id: '2' });
+    await settle();
+    expect(host.names()).toEqual([await classOf('SubCatPage'), await classOf('ProductDetailPage')]);
+    expect(host.stack[1]!.props).toEqual({ id: '2' });
+    expect(location.hash).toBe('#/product-detail?id=2');
+    await nav.pop();
+    await settle();
+    expect(host.names()).toEqual([await classOf('SubCatPage')]);
+    expect(location.hash).toBe('#/sub-cat?name=HAIR%20CARE&id=4');
+  });
+
+  it('a new root asked for right after a push replaces it too', async () => {
+    const { nav, host } = await attached();
+    void nav.push('ProductsPage');
+    void nav.setRoot('AboutUsPage');
+    await settle();
+    expect(host.names()).toEqual([await classOf('AboutUsPage')]);
+    expect(location.hash).toBe('#/about-us');
+    expect(await nav.canGoBack()).toBe(false);
+  });
+
+  it('a screen that cannot be opened takes its history entry back', async () => {
+    const { nav, host } = await attached();
+    await nav.push('ProductsPage');
+    const push = host.push.bind(host);
+    host.push = () => Promise.reject(new Error('chunk failed to load'));
+    await nav.push('ProductDetailPage', { id: '1' });
+    await settle();
+    expect(host.stack).toHaveLength(2);
+    expect(location.hash).toBe('#/products');
+    host.push = push;
+    await nav.pop();
+    await settle();
+    expect(host.names()).toEqual([await classOf('HomePage')]);
+    expect(location.hash).toBe('#/home');
+  });
+
+  it('does nothing before the stack is attached', async () => {
+    TestBed.configureTestingModule({});
+    const nav = TestBed.inject(Nav);
+    const before = history.length;
+    await nav.push('ProductsPage');
+    await nav.setRoot('AboutUsPage');
+    await nav.pop();
+    expect(history.length).toBe(before);
+    expect(await nav.canGoBack()).toBe(false);
+  });
+});
