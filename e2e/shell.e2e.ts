@@ -115,4 +115,39 @@ test.describe('app shell', () => {
     await expect(screens(page)).toHaveCount(1);
     await expect(menu).toBeHidden();
   });
+
+  test('a stored login record shows the signed-in entries, and "Logout" removes it', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // set once, before the first start: a reload must find what logout left
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(
+        'CapacitorStorage.TavinuserloginInfo',
+        JSON.stringify({ entity_id: '1', name: 'Demo', email: 'demo@tavinstore.test' }),
+      );
+    });
+    await page.goto('/');
+    let menu = await openMenu(page);
+    for (const entry of ['My Orders', 'Profile', 'Logout']) {
+      await expect(menu.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    }
+    await expect(menu.getByRole('button', { name: 'Login', exact: true })).toHaveCount(0);
+    await menu.getByRole('button', { name: 'Logout', exact: true }).click();
+    await expect(screens(page)).toHaveCount(3);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.TavinuserloginInfo')))
+      .toBeNull();
+    await page.goBack();
+    await page.goBack();
+    await expect(screens(page)).toHaveCount(1);
+    menu = await openMenu(page);
+    await expect(menu.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Logout', exact: true })).toHaveCount(0);
+    // and the next start finds no record
+    await page.reload();
+    menu = await openMenu(page);
+    await expect(menu.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  });
 });

@@ -212,6 +212,22 @@ describe('Nav', () => {
     expect(await nav.canGoBack()).toBe(false);
   });
 
+  it('a screen that cannot be opened takes its history entry back', async () => {
+    const { nav, host } = await attached();
+    await nav.push('ProductsPage');
+    const push = host.push.bind(host);
+    host.push = () => Promise.reject(new Error('chunk failed to load'));
+    await nav.push('ProductDetailPage', { id: '1' });
+    await settle();
+    expect(host.stack).toHaveLength(2);
+    expect(location.hash).toBe('#/products');
+    host.push = push;
+    await nav.pop();
+    await settle();
+    expect(host.names()).toEqual([await classOf('HomePage')]);
+    expect(location.hash).toBe('#/home');
+  });
+
   it('does nothing before the stack is attached', async () => {
     TestBed.configureTestingModule({});
     const nav = TestBed.inject(Nav);

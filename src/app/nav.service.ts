@@ -52,10 +52,17 @@ export class Nav {
     const route = routeByName(name);
     // after a new root's rewind of the history, or the entry would be rewound with the rest
     if (this.rewind) await this.rewind;
-    this.depth += 1;
+    const depth = (this.depth += 1);
     // the history entry goes first: Ionic queues transitions, the address follows the taps
-    history.pushState(this.state(this.depth), '', addressOf(route, params));
-    await this.run(async () => host.push(await route.load(), screenParams(route, params)));
+    history.pushState(this.state(depth), '', addressOf(route, params));
+    const opened = await this.run(async () =>
+      host.push(await route.load(), screenParams(route, params)),
+    );
+    if (!opened && this.depth === depth) {
+      // the screen could not be opened (its code did not load): take its entry back
+      this.depth = depth - 1;
+      history.back();
+    }
   }
 
   /** Replaces the whole stack with the screen. */
@@ -109,12 +116,13 @@ export class Nav {
     }
   }
 
-  private run(operation: () => Promise<unknown>): Promise<void> {
+  /** Queues a stack operation; answers whether it succeeded. */
+  private run(operation: () => Promise<unknown>): Promise<boolean> {
     const next = this.queue.then(operation, operation);
     this.queue = next.catch(() => undefined);
     return next.then(
-      () => undefined,
-      () => undefined,
+      () => true,
+      () => false,
     );
   }
 
