@@ -43,6 +43,8 @@ export class CartStore {
    * it is left as it is.
    */
   add(product: ProductRecord, qty: number): Promise<AddResult> {
+    // an entry without a product id could never be matched, removed or ordered
+    if (!hasProductId(product)) return Promise.resolve('failed');
     return this.enqueue(async () => {
       const list = (await this.load()) ?? [];
       if (list.some((entry) => sameId(entry.product.entity_id, product.entity_id)))
@@ -122,6 +124,11 @@ export function parseCart(value: unknown): CartEntry[] {
     entries.push({ product, qty: Number(entry['qty']), amount: Number(entry['amount']) });
   }
   return entries;
+}
+
+function hasProductId(product: unknown): boolean {
+  const id = asObject<ProductRecord>(product)?.entity_id;
+  return typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && id !== '';
 }
 
 function newEntry(product: ProductRecord, qty: number): CartEntry {
