@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import type { ServerConfig } from './config.ts';
 import database from './db/plugin.ts';
 import catalogueRoutes from './routes/catalogue.ts';
+import mediaRoutes from './routes/media.ts';
 import customerRoutes from './routes/customer.ts';
 import { refused } from './routes/answers.ts';
 
@@ -46,6 +47,7 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
 
   await app.register(database, { config });
   await app.register(catalogueRoutes);
+  await app.register(mediaRoutes);
   await app.register(customerRoutes);
 
   if (config.webRoot && existsSync(config.webRoot)) {
