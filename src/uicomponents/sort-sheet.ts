@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetOptions } from '@ionic/angular';
 import { Nav } from '../app/nav.service';
 
