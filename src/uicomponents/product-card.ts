@@ -155,12 +155,19 @@ export type CardCartMode = 'list' | 'add-only';
       min-width: 0;
     }
     .cart-control {
-      margin: 0;
-      --color: var(--ion-color-primary);
-      font-size: 13px;
+      margin: 0 6px 0 0;
+      width: 38px;
+      height: 38px;
+      --padding-start: 0;
+      --padding-end: 0;
+      --border-radius: 50%;
+      --background: rgb(162 136 95 / 14%);
+      --color: var(--ion-color-primary-shade);
+      font-size: 14px;
     }
     .in-cart {
-      --color: var(--ion-color-success, #2e7d32);
+      --background: #2e7d32;
+      --color: #fff;
     }
     .stock-out {
       padding-right: 10px;

@@ -69,14 +69,15 @@ import { flag, onSale, text, type ProductRecord } from '../providers/shop-record
       -webkit-box-orient: vertical;
       overflow: hidden;
       min-height: 2.6em;
-      margin: 6px 8px 2px;
+      margin: 6px 6px 2px;
       font-size: 13px;
       line-height: 1.3;
       overflow-wrap: anywhere;
     }
     .price {
-      margin: 0 8px;
-      font-size: 13px;
+      margin: 0 6px;
+      font-size: 12px;
+      letter-spacing: -0.01em;
       font-weight: 700;
       color: var(--ion-color-primary-shade);
       white-space: nowrap;
