@@ -214,6 +214,26 @@ describe('price-sorted lists', () => {
     expect(screen.products()).toHaveLength(13);
   });
 
+  it('a failed reload keeps the shown pages, and the next scroll asks for the page after them', async () => {
+    const { screen, shop, ui } = await setup();
+    const answers: Partial<Record<number, Outcome>> = {
+      1: page(1, 10),
+      2: page(11, 10),
+      3: page(21, 2),
+    };
+    shop.on(ALL, pages(answers));
+    await show(screen);
+    await screen.infiniteFunction(scrollEvent());
+    answers[1] = FakeShop.fail(0);
+    await show(screen);
+    expect(ui.toasts).toEqual(['No Internet Connection']);
+    expect(screen.products()).toHaveLength(20);
+    await screen.infiniteFunction(scrollEvent());
+    const ids = screen.products().map((p) => p.entity_id);
+    expect(ids).toHaveLength(22);
+    expect(new Set(ids).size).toBe(22);
+  });
+
   it('drops a further page that arrives after the screen started over', async () => {
     const { screen, shop } = await setup();
     let release!: () => void;

@@ -51,6 +51,7 @@ export abstract class SortedProductsScreen extends CartScreen {
   async ProductsByCID(): Promise<void> {
     const run = ++this.generation;
     this.finishPending();
+    const shownPages = this.page();
     this.page.set(1);
     this.loadMore.set('on');
     const cartRead = this.readCart();
@@ -60,6 +61,8 @@ export abstract class SortedProductsScreen extends CartScreen {
     const [outcome] = await Promise.all([request, cartRead]);
     if (run !== this.generation) return;
     if (!outcome.ok) {
+      // the earlier pages stay shown, so the next page is the one after them
+      this.page.set(shownPages);
       this.ui.reportFailure(outcome.failure, 'body-text');
       return;
     }
