@@ -26,6 +26,7 @@ export const MIGRATIONS: readonly string[] = [
      position INTEGER NOT NULL DEFAULT 0
    );
    CREATE INDEX product_price ON product(sales_price_cents, id);
+   CREATE INDEX product_position ON product(position, id);
    CREATE TABLE product_category (
      product_id INTEGER NOT NULL REFERENCES product(id),
      category_id INTEGER NOT NULL REFERENCES category(id),
