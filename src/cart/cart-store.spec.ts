@@ -144,14 +144,16 @@ describe('CartStore add rule', () => {
     },
   );
 
-  it('treats an unreadable store as an empty cart and starts a new list', async () => {
+  it('reads a store that fails as an empty cart, but writes nothing over it', async () => {
     const { cart, store } = setup();
+    store.data.set(CART_KEY, JSON.stringify([entry(1)]));
     store.failReads = true;
     expect(await cart.read()).toEqual([]);
     expect(await cart.count()).toBe(0);
+    expect(await cart.add(product(2), 1)).toBe('failed');
+    expect(await cart.remove(1)).toBeNull();
     store.failReads = false;
-    store.data.set(CART_KEY, '[');
-    await expect(cart.read()).resolves.toEqual([]);
+    expect((await cart.read()).map((e) => e.product.entity_id)).toEqual([1]);
   });
 });
 

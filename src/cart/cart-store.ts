@@ -13,6 +13,8 @@ export interface CartEntry {
 
 export type AddResult = 'added' | 'already' | 'failed';
 
+const UNREADABLE = Symbol('unreadable');
+
 /**
  * The cart list kept on the device. Every read and change goes through one queue, so a change
  * always starts from the list the previous change wrote and two quick taps never overwrite
@@ -46,7 +48,9 @@ export class CartStore {
     // an entry without a product id could never be matched, removed or ordered
     if (!hasProductId(product)) return Promise.resolve('failed');
     return this.enqueue(async () => {
-      const list = (await this.load()) ?? [];
+      const current = await this.loadForChange();
+      if (current === UNREADABLE) return 'failed';
+      const list = current ?? [];
       if (list.some((entry) => sameId(entry.product.entity_id, product.entity_id)))
         return 'already';
       list.push(newEntry(product, qty));
@@ -67,7 +71,9 @@ export class CartStore {
    */
   update(change: (list: CartEntry[]) => CartEntry[]): Promise<CartEntry[] | null> {
     return this.enqueue(async () => {
-      const list = change((await this.load()) ?? []);
+      const current = await this.loadForChange();
+      if (current === UNREADABLE) return null;
+      const list = change(current ?? []);
       return (await this.write(list)) ? list : null;
     });
   }
@@ -88,6 +94,22 @@ export class CartStore {
     const run = this.tail.then(task, task);
     this.tail = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * The list a change starts from. When the store itself fails to read, the change is not
+   * made: writing over a list that could not be read would throw the cart away.
+   */
+  private async loadForChange(): Promise<CartEntry[] | null | typeof UNREADABLE> {
+    let value: unknown;
+    try {
+      await this.store.ready();
+      value = await this.store.get(CART_KEY);
+    } catch {
+      return UNREADABLE;
+    }
+    if (value === null || value === undefined) return null;
+    return parseCart(value);
   }
 
   private async load(): Promise<CartEntry[] | null> {
