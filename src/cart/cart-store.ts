@@ -112,16 +112,10 @@ export class CartStore {
     return parseCart(value);
   }
 
+  /** The stored list for reading: null when none is stored or the store fails to read. */
   private async load(): Promise<CartEntry[] | null> {
-    let value: unknown;
-    try {
-      await this.store.ready();
-      value = await this.store.get(CART_KEY);
-    } catch {
-      return null;
-    }
-    if (value === null || value === undefined) return null;
-    return parseCart(value);
+    const current = await this.loadForChange();
+    return current === UNREADABLE ? null : current;
   }
 
   private async write(list: CartEntry[]): Promise<boolean> {
