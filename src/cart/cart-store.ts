@@ -13,6 +13,8 @@ export interface CartEntry {
 
 export type AddResult = 'added' | 'already' | 'failed';
 
+const UNREADABLE = Symbol('unreadable');
+
 /**
  * The cart list kept on the device. Every read and change goes through one queue, so a change
  * always starts from the list the previous change wrote and two quick taps never overwrite
@@ -43,8 +45,12 @@ export class CartStore {
    * it is left as it is.
    */
   add(product: ProductRecord, qty: number): Promise<AddResult> {
+    // an entry without a product id could never be matched, removed or ordered
+    if (!hasProductId(product)) return Promise.resolve('failed');
     return this.enqueue(async () => {
-      const list = (await this.load()) ?? [];
+      const current = await this.loadForChange();
+      if (current === UNREADABLE) return 'failed';
+      const list = current ?? [];
       if (list.some((entry) => sameId(entry.product.entity_id, product.entity_id)))
         return 'already';
       list.push(newEntry(product, qty));
@@ -65,7 +71,9 @@ export class CartStore {
    */
   update(change: (list: CartEntry[]) => CartEntry[]): Promise<CartEntry[] | null> {
     return this.enqueue(async () => {
-      const list = change((await this.load()) ?? []);
+      const current = await this.loadForChange();
+      if (current === UNREADABLE) return null;
+      const list = change(current ?? []);
       return (await this.write(list)) ? list : null;
     });
   }
@@ -88,16 +96,26 @@ export class CartStore {
     return run;
   }
 
-  private async load(): Promise<CartEntry[] | null> {
+  /**
+   * The list a change starts from. When the store itself fails to read, the change is not
+   * made: writing over a list that could not be read would throw the cart away.
+   */
+  private async loadForChange(): Promise<CartEntry[] | null | typeof UNREADABLE> {
     let value: unknown;
     try {
       await this.store.ready();
       value = await this.store.get(CART_KEY);
     } catch {
-      return null;
+      return UNREADABLE;
     }
     if (value === null || value === undefined) return null;
     return parseCart(value);
+  }
+
+  /** The stored list for reading: null when none is stored or the store fails to read. */
+  private async load(): Promise<CartEntry[] | null> {
+    const current = await this.loadForChange();
+    return current === UNREADABLE ? null : current;
   }
 
   private async write(list: CartEntry[]): Promise<boolean> {
@@ -122,6 +140,11 @@ export function parseCart(value: unknown): CartEntry[] {
     entries.push({ product, qty: Number(entry['qty']), amount: Number(entry['amount']) });
   }
   return entries;
+}
+
+function hasProductId(product: unknown): boolean {
+  const id = asObject<ProductRecord>(product)?.entity_id;
+  return typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && id !== '';
 }
 
 function newEntry(product: ProductRecord, qty: number): CartEntry {

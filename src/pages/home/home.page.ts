@@ -1,28 +1,118 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { eyeOutline, search } from 'ionicons/icons';
+import { inject } from '@angular/core';
+import { CartScreen } from '../../cart/cart-screen';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
+import { records, type ProductRecord } from '../../providers/shop-records';
+import { CartFab } from '../../uicomponents/cart-fab';
+import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
+import { ProductTile } from '../../uicomponents/product-tile';
+import { PromoSlider } from '../../uicomponents/promo-slider';
+import { useSwiper } from '../../uicomponents/swiper';
 
-/** Placeholder until the screen is built. */
+/** How many products each group of the home screen shows. */
+export const GROUP_SIZE = 5;
+
+/** The first products of a category answer, in the answer's order. */
+export function groupOf(answer: unknown): ProductRecord[] {
+  return records<ProductRecord>(answer).slice(0, GROUP_SIZE);
+}
+
+/** The store's front: promotions, the hair care and skin care groups, and the cart. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    CartFab,
+    HideOnScroll,
+    ProductTile,
+    PromoSlider,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Home</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Home</h2>
-    </ion-content>
-  `,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage extends CartScreen {
+  private readonly api = inject(ServiceLayerProvider);
+
+  /** The hair care group. */
+  readonly products = signal<ProductRecord[]>([]);
+  /** The skin care group. */
+  readonly productsSking = signal<ProductRecord[]>([]);
+
+  constructor() {
+    super();
+    useSwiper();
+    addIcons({ eyeOutline, search });
+  }
+
+  ionViewWillEnter(): void {
+    void this.ProductsByCID();
+    void this.IteamNumber();
+  }
+
+  /** Loads the skin care group, and after it the hair care group. */
+  async ProductsByCID(): Promise<void> {
+    this.ui.showLoader('Loading..', 'ios');
+    const outcome = await this.api.GetProductsByCIDskin();
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'body-text', {
+        connectionText: 'No Internet Connection ProductsByCID',
+      });
+      return;
+    }
+    this.ui.hideLoader();
+    this.productsSking.set(groupOf(outcome.value));
+    await this.getcatpro();
+  }
+
+  /** Loads the hair care group. */
+  async getcatpro(): Promise<void> {
+    const outcome = await this.api.GetProductsByCID();
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'body-text', {
+        connectionText: 'No Internet Connection getcatpro',
+        hideLoader: false,
+      });
+      return;
+    }
+    this.products.set(groupOf(outcome.value));
+  }
+
+  procutssddde(): void {
+    this.openSearch();
+  }
+
+  procutsshair(): void {
+    void this.nav.push('ProductsByCatIdPage', { catName: 'HAIR CARE', id: 4 });
+  }
+
+  procutss(): void {
+    void this.nav.push('ProductsByCatIdPage', { catName: 'SKIN CARE', id: 5 });
+  }
+
+  openProductPage(product: ProductRecord): void {
+    this.openProduct(product);
+  }
+
+  MyOrder(): void {
+    this.openCart();
+  }
+}

@@ -1,24 +1,190 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, cart, remove, search } from 'ionicons/icons';
+import { CartScreen } from '../../cart/cart-screen';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
+import {
+  amount,
+  asList,
+  asObject,
+  flag,
+  member,
+  onSale,
+  records,
+  text,
+  type ProductDetailRecord,
+  type ProductRecord,
+} from '../../providers/shop-records';
 import { BackButton } from '../../uicomponents/back-button';
+import { CartFab } from '../../uicomponents/cart-fab';
+import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
+import { PHOTO_VIEWER_PROVIDERS, PhotoViewer } from '../../uicomponents/photo-viewer';
+import { ProductTile } from '../../uicomponents/product-tile';
+import { useSwiper } from '../../uicomponents/swiper';
 
-/** Placeholder until the screen is built. */
+export const NO_DESCRIPTION = 'Product description not available';
+
+/** The toast of a quantity that would go beyond the stock. */
+export function stockToast(quantity: number): string {
+  return (
+    `You cannot add that amount to the cart — we have ${quantity} in stock ` +
+    `and you already have ${quantity} in your cart`
+  );
+}
+
+/** One product: pictures, price, stock, quantity, description and related products. */
 @Component({
   selector: 'app-product-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  providers: [PHOTO_VIEWER_PROVIDERS],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    CartFab,
+    HideOnScroll,
+    ProductTile,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>Product Details</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Product Details</h2>
-    </ion-content>
-  `,
+  templateUrl: './product-detail.page.html',
+  styleUrl: './product-detail.page.scss',
 })
-export class ProductDetailPage {
+export class ProductDetailPage extends CartScreen {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly photoViewer = inject(PhotoViewer);
+
   readonly id = input<unknown>();
+
+  /** The product asked for, as taken from the navigation parameters when shown. */
+  readonly productID = signal<unknown>(undefined);
+  /** The detail record as the server answered it; null until it arrives. */
+  readonly product = signal<ProductDetailRecord | null>(null);
+
+  readonly mediaGallery = computed(() =>
+    asList(this.product()?.mediaGallery).filter(
+      (p): p is string => typeof p === 'string' && p !== '',
+    ),
+  );
+  readonly name = computed(() => text(this.product()?.name));
+  readonly description = computed(() => text(this.product()?.description));
+  readonly related_products = computed(() =>
+    records<ProductRecord>(this.product()?.related_products),
+  );
+  readonly curr_code = computed(() => text(this.product()?.curr_code));
+  readonly sales_price = computed(() => text(this.product()?.sales_price));
+  readonly price = computed(() => text(this.product()?.price));
+  /** Out of stock: the record's stock flag is 0. */
+  readonly outOfStock = computed(() => {
+    const record = this.product();
+    return record !== null && flag(record.is_in_stock, 0);
+  });
+  readonly onSale = computed(() => {
+    const record = this.product();
+    return record !== null && onSale(record);
+  });
+
+  /** Counts loads, so that only the latest answer is shown. */
+  private loadRun = 0;
+
+  constructor() {
+    super();
+    useSwiper();
+    addIcons({ add, cart, remove, search });
+  }
+
+  ionViewWillEnter(): void {
+    void this.getproductDetail();
+  }
+
+  /** Loads the product and refreshes the badge; the chosen quantity stays. */
+  async getproductDetail(): Promise<void> {
+    const run = ++this.loadRun;
+    this.productID.set(this.id());
+    this.ui.showLoader('Please Wait..', 'ios');
+    const request = this.api.ProductDetils(this.productID() as string | number | undefined);
+    void this.IteamNumber();
+    const outcome = await request;
+    if (run !== this.loadRun) return;
+    this.ui.hideLoader();
+    if (!outcome.ok) return;
+    const record = asObject<ProductDetailRecord>(outcome.value);
+    if (!record || record.entity_id === undefined || record.entity_id === null) {
+      // a refusal (the product is gone) carries a message instead of a product
+      const message = member(outcome.value, 'msg');
+      if (typeof message === 'string' && message !== '') this.ui.showToast(message);
+      return;
+    }
+    this.product.set(record);
+    // never offer more than the stock that the latest answer gives
+    const stock = this.stock();
+    if (stock !== null && stock >= 1 && this.Quantity() > stock) this.Quantity.set(stock);
+  }
+
+  /** One piece less, never below 1. */
+  MinQuantityy(): void {
+    if (this.outOfStock()) return;
+    if (this.Quantity() > 1) this.Quantity.update((q) => q - 1);
+  }
+
+  /** One piece more, up to the stock quantity. */
+  AddQuantity(): void {
+    if (this.outOfStock() || this.product() === null) return;
+    const stock = this.stock();
+    if (stock !== null && this.Quantity() >= stock) {
+      this.ui.showToast(stockToast(this.Quantity()));
+      return;
+    }
+    this.Quantity.update((q) => q + 1);
+  }
+
+  /** Puts the product in the cart with the chosen quantity, then opens the cart. */
+  async addToCart(): Promise<void> {
+    const record = this.product();
+    if (record === null || this.outOfStock()) return;
+    await this.addWithFollowUp(record, () => this.openCart());
+  }
+
+  protected showPhoto(index: number): void {
+    void this.photoViewer.show(this.mediaGallery(), index);
+  }
+
+  protected openRelated(product: ProductRecord): void {
+    this.openProduct(product);
+  }
+
+  protected openSearchPage(): void {
+    this.openSearch();
+  }
+
+  protected MyOrder(): void {
+    this.openCart();
+  }
+
+  /** The record's stock quantity, or null when it gives none. */
+  private stock(): number | null {
+    const qty = amount(this.product()?.qty);
+    return Number.isFinite(qty) ? qty : null;
+  }
 }

@@ -1,25 +1,106 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { funnelOutline } from 'ionicons/icons';
+import { markProducts } from '../../cart/cart-store';
+import { records, text, type ProductRecord } from '../../providers/shop-records';
 import { BackButton } from '../../uicomponents/back-button';
+import { CartFab } from '../../uicomponents/cart-fab';
+import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
+import { ProductCard } from '../../uicomponents/product-card';
+import { SearchScreen } from '../products/search-screen';
 
-/** Placeholder until the screen is built. */
+/** The products of one category, with the store-wide search and the sort sheet. */
 @Component({
   selector: 'app-products-by-cat-id',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonButton,
+    IonIcon,
+    CartFab,
+    HideOnScroll,
+    ProductCard,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>Products</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Products</h2>
-    </ion-content>
-  `,
+  templateUrl: './products-by-cat-id.page.html',
+  styleUrls: ['../../uicomponents/product-grid.scss'],
 })
-export class ProductsByCatIdPage {
+export class ProductsByCatIdPage extends SearchScreen {
   readonly id = input<unknown>();
   readonly catName = input<unknown>();
+
+  /** The category, as taken from the navigation parameters when the screen is shown. */
+  readonly CatId = signal<unknown>(undefined);
+  readonly CatName = computed(() => text(this.catName()));
+  /** The category's products, marked. */
+  readonly products = signal<ProductRecord[]>([]);
+  /** False until the category's first answer arrived. */
+  protected readonly loaded = signal(false);
+
+  private loadRun = 0;
+
+  constructor() {
+    super();
+    addIcons({ funnelOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.ProductsByCID(true);
+  }
+
+  /** Loads the category's products and marks them; on showing also refreshes the badge. */
+  async ProductsByCID(showing = false): Promise<void> {
+    const run = ++this.loadRun;
+    if (showing) this.CatId.set(this.id());
+    const cartRead = this.readCart();
+    this.ui.showLoader('Loading..', 'ios');
+    const request = this.api.GetProductsByCatId(this.CatId() as string | number | undefined);
+    if (showing) void this.IteamNumber();
+    const [outcome] = await Promise.all([request, cartRead]);
+    if (run !== this.loadRun) return;
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'body-text');
+      return;
+    }
+    this.products.set(markProducts(records<ProductRecord>(outcome.value), this.cartCopy));
+    this.loaded.set(true);
+    this.ui.hideLoader();
+  }
+
+  addToCart(product: ProductRecord): Promise<void> {
+    return this.addWithFollowUp(product, () => this.afterCartChange());
+  }
+
+  removeCart(product: ProductRecord): Promise<void> {
+    return this.removeWithFollowUp(product, true, () => this.afterCartChange());
+  }
+
+  protected openProductPage(product: ProductRecord): void {
+    this.openProduct(product);
+  }
+
+  protected MyOrder(): void {
+    this.openCart();
+  }
+
+  /** Reloads the category, marks the shown search results anew and refreshes the badge. */
+  private async afterCartChange(): Promise<void> {
+    await this.ProductsByCID();
+    await this.readCart();
+    this.remarkResults();
+    await this.IteamNumber();
+  }
 }

@@ -1,22 +1,71 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { funnelOutline } from 'ionicons/icons';
+import type { ProductRecord } from '../../providers/shop-records';
 import { BackButton } from '../../uicomponents/back-button';
+import { CartFab } from '../../uicomponents/cart-fab';
+import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
+import { ProductCard } from '../../uicomponents/product-card';
+import { SearchScreen } from './search-screen';
 
-/** Placeholder until the screen is built. */
+/** The store-wide product search. */
 @Component({
   selector: 'app-products',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonButton,
+    IonIcon,
+    CartFab,
+    HideOnScroll,
+    ProductCard,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>Products</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Products</h2>
-    </ion-content>
-  `,
+  templateUrl: './products.page.html',
+  styleUrls: ['../../uicomponents/product-grid.scss'],
 })
-export class ProductsPage {}
+export class ProductsPage extends SearchScreen {
+  constructor() {
+    super();
+    addIcons({ funnelOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.IteamNumber();
+  }
+
+  addToCart(product: ProductRecord): Promise<void> {
+    return this.addWithFollowUp(product, () => this.afterCartChange());
+  }
+
+  removeCart(product: ProductRecord): Promise<void> {
+    return this.removeWithFollowUp(product, true, () => this.afterCartChange());
+  }
+
+  protected openProductPage(product: ProductRecord): void {
+    this.openProduct(product);
+  }
+
+  protected MyOrder(): void {
+    this.openCart();
+  }
+
+  private async afterCartChange(): Promise<void> {
+    await Promise.all([this.getItemsd(), this.IteamNumber()]);
+  }
+}

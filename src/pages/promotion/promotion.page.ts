@@ -1,30 +1,98 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { CartScreen } from '../../cart/cart-screen';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
+import { records, type ProductRecord } from '../../providers/shop-records';
+import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
+import { ProductCard } from '../../uicomponents/product-card';
+import { PromoSlider } from '../../uicomponents/promo-slider';
 
-/** Placeholder until the screen is built. */
+/** The products of a promoted category (or the first page of all products). */
 @Component({
   selector: 'app-promotion',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    HideOnScroll,
+    ProductCard,
+    PromoSlider,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Promotion</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Promotion</h2>
-    </ion-content>
-  `,
+  templateUrl: './promotion.page.html',
+  styleUrls: ['../../uicomponents/product-grid.scss'],
 })
-export class PromotionPage {
+export class PromotionPage extends CartScreen {
+  private readonly api = inject(ServiceLayerProvider);
+
   readonly id = input<unknown>();
+
+  /** The promoted category; absent for all products. */
+  readonly CatId = signal<unknown>(undefined);
+  readonly products = signal<ProductRecord[]>([]);
+
+  private loadRun = 0;
+
+  constructor() {
+    super();
+    addIcons({ search });
+  }
+
+  ionViewWillEnter(): void {
+    this.CatId.set(this.id());
+    const id = this.CatId();
+    if (id === undefined || id === null || id === '') void this.Allproducts();
+    else void this.ProductsByCID();
+  }
+
+  /** The promoted category's products. */
+  async ProductsByCID(): Promise<void> {
+    const run = ++this.loadRun;
+    this.ui.showLoader('Loading..', 'ios');
+    const outcome = await this.api.GetProductsByCatId(this.CatId() as string | number);
+    if (run !== this.loadRun) return;
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'body-text');
+      return;
+    }
+    this.products.set(records<ProductRecord>(outcome.value));
+    this.ui.hideLoader();
+  }
+
+  /** The first page of all products. */
+  async Allproducts(): Promise<void> {
+    const run = ++this.loadRun;
+    this.ui.showLoader('Loading..', 'ios');
+    const outcome = await this.api.GetProducts(1);
+    if (run !== this.loadRun) return;
+    this.ui.hideLoader();
+    if (outcome.ok) this.products.set(records<ProductRecord>(outcome.value));
+  }
+
+  /** Adds the product, then opens the cart (also when it was in the cart already). */
+  addToCart(product: ProductRecord): Promise<void> {
+    return this.addWithFollowUp(product, () => this.openCart());
+  }
+
+  openProductPage(product: ProductRecord): void {
+    this.openProduct(product);
+  }
+
+  procutssddde(): void {
+    this.openSearch();
+  }
 }

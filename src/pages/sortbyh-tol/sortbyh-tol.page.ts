@@ -1,22 +1,40 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Outcome } from '../../providers/network-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
+import { CartFab } from '../../uicomponents/cart-fab';
+import { ProductCard } from '../../uicomponents/product-card';
+import { SortedProductsScreen } from '../../uicomponents/sorted-products';
 
-/** Placeholder until the screen is built. */
+/** All products, dearest first, page by page. */
 @Component({
   selector: 'app-sortbyh-tol',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    CartFab,
+    ProductCard,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>Sort by high to low</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Sort by high to low</h2>
-    </ion-content>
-  `,
+  templateUrl: '../../uicomponents/sorted-products.html',
+  styleUrls: ['../../uicomponents/product-grid.scss'],
 })
-export class SortbyhTolPage {}
+export class SortbyhTolPage extends SortedProductsScreen {
+  readonly title = 'Sort by high to low';
+
+  protected request(page: number): Promise<Outcome> {
+    return this.api.GetProductsToltoh(page);
+  }
+}

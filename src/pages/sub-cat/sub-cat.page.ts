@@ -1,31 +1,80 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CartScreen } from '../../cart/cart-screen';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
+import { records, text, type SubCategoryRecord } from '../../providers/shop-records';
+import { CartFab } from '../../uicomponents/cart-fab';
+import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 
-/** Placeholder until the screen is built. */
+/** The sub-categories of one top-level category, and the way to all of its products. */
 @Component({
   selector: 'app-sub-cat',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    CartFab,
+    HideOnScroll,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Category</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Category</h2>
-    </ion-content>
-  `,
+  templateUrl: './sub-cat.page.html',
+  styleUrls: ['../../uicomponents/product-grid.scss', './sub-cat.page.scss'],
 })
-export class SubCatPage {
+export class SubCatPage extends CartScreen {
+  private readonly api = inject(ServiceLayerProvider);
+
   readonly name = input<unknown>();
   readonly id = input<unknown>();
+
+  protected readonly title = computed(() => text(this.name()));
+  /** The sub-categories of the answer, in its order. */
+  readonly subcat = signal<SubCategoryRecord[]>([]);
+
+  private loadRun = 0;
+
+  ionViewWillEnter(): void {
+    void this.getSubCategories();
+  }
+
+  /** Loads the sub-categories, refreshing the badge at the same time. */
+  async getSubCategories(): Promise<void> {
+    const run = ++this.loadRun;
+    this.ui.showLoader('Loading..', 'ios');
+    const request = this.api.getSub(this.id() as string | number | undefined);
+    void this.IteamNumber();
+    const outcome = await request;
+    if (run !== this.loadRun) return;
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'body-text');
+      return;
+    }
+    this.subcat.set(records<SubCategoryRecord>(outcome.value));
+    this.ui.hideLoader();
+  }
+
+  protected openSubCategory(category: SubCategoryRecord): void {
+    void this.nav.push('ProductsByCatIdPage', { id: category.category_id, catName: category.name });
+  }
+
+  protected viewAll(): void {
+    void this.nav.push('ProductsByCatIdPage', { id: this.id(), catName: this.name() });
+  }
+
+  protected MyOrder(): void {
+    this.openCart();
+  }
+
+  protected label(value: unknown): string {
+    return text(value);
+  }
 }

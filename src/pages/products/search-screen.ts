@@ -1,0 +1,82 @@
+import { Directive, inject, signal } from '@angular/core';
+import { markProducts } from '../../cart/cart-store';
+import { CartScreen } from '../../cart/cart-screen';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
+import { records, type ProductRecord } from '../../providers/shop-records';
+import { SortSheet } from '../../uicomponents/sort-sheet';
+
+export const NO_PRODUCTS_FOUND = 'No Products Found';
+
+/** The store-wide search with its sort sheet, shared by the product list and category screens. */
+@Directive()
+export abstract class SearchScreen extends CartScreen {
+  protected readonly api = inject(ServiceLayerProvider);
+  private readonly sortSheet = inject(SortSheet);
+
+  /** The search field's text. */
+  readonly searchFeild = signal('');
+  /** The last submitted search text. */
+  readonly search = signal('');
+  /** The products of the last search answer, marked. */
+  readonly productss = signal<ProductRecord[]>([]);
+  /** Whether the search results are shown. */
+  readonly resultsShown = signal(false);
+
+  /** Counts searches, so that only the answer of the latest one is shown. */
+  private searchRun = 0;
+
+  /** Enter in the search field: takes the field's text as typed, then searches. */
+  protected onSearchEnter(event: Event): void {
+    const value = (event.target as HTMLInputElement | null)?.value;
+    if (typeof value === 'string') this.searchFeild.set(value);
+    void this.getItems();
+  }
+
+  protected onSearchInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.searchFeild.set(value ?? '');
+  }
+
+  /** Searches the whole store for the field's text (first page of matches). */
+  getItems(): Promise<void> {
+    return this.runSearch(this.searchFeild());
+  }
+
+  /** Searches again with the field's text as it is now, after a cart change. */
+  getItemsd(): Promise<void> {
+    return this.runSearch(this.searchFeild());
+  }
+
+  presentActionSheet(): Promise<void> {
+    return this.sortSheet.present();
+  }
+
+  /** Marks the shown results anew against the cart copy. */
+  protected remarkResults(): void {
+    this.productss.set(markProducts(this.productss(), this.cartCopy));
+  }
+
+  private async runSearch(text: string): Promise<void> {
+    const run = ++this.searchRun;
+    const cartRead = this.readCart();
+    this.search.set(text);
+    if (text === '') {
+      this.resultsShown.set(false);
+      await cartRead;
+      return;
+    }
+    this.resultsShown.set(true);
+    const [outcome] = await Promise.all([this.api.Search(text), cartRead]);
+    if (run !== this.searchRun) return;
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'body-text', { hideLoader: false });
+      return;
+    }
+    const found = markProducts(records<ProductRecord>(outcome.value), this.cartCopy);
+    this.productss.set(found);
+    if (found.length === 0) {
+      this.resultsShown.set(false);
+      this.ui.showToast(NO_PRODUCTS_FOUND);
+    }
+  }
+}

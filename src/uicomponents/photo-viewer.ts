@@ -1,0 +1,108 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Injectable,
+  inject,
+  input,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { useSwiper } from './swiper';
+
+/** Full-screen pictures over the app, with pinch and double-tap zoom. */
+@Component({
+  selector: 'app-photo-viewer',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Close" (click)="close()"
+            ><ion-icon slot="icon-only" name="close"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [fullscreen]="true">
+      <swiper-container class="viewer" zoom="true" pagination="true" [attr.initial-slide]="start()">
+        @for (photo of photos(); track $index) {
+          <swiper-slide>
+            <div class="swiper-zoom-container">
+              <img [src]="photo" alt="Product picture" />
+            </div>
+          </swiper-slide>
+        }
+      </swiper-container>
+    </ion-content>
+  `,
+  styles: `
+    ion-toolbar {
+      --background: transparent;
+      --color: #fff;
+      position: absolute;
+      top: 0;
+    }
+    ion-content {
+      --background: #111;
+    }
+    .viewer {
+      height: 100%;
+      --swiper-pagination-color: #fff;
+      --swiper-pagination-bullet-inactive-color: #bbb;
+    }
+    img {
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+    }
+  `,
+})
+export class PhotoViewerModal {
+  private readonly modals = inject(ModalController);
+  readonly photos = input<readonly string[]>([]);
+  readonly start = input(0);
+
+  constructor() {
+    useSwiper();
+    addIcons({ close });
+  }
+
+  protected close(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+}
+
+/**
+ * Shows a picture full screen over the app; the other pictures can be swiped to. A screen that
+ * uses it lists `PHOTO_VIEWER_PROVIDERS` in its own providers (the modal controller is not part
+ * of the first bundle).
+ */
+@Injectable()
+export class PhotoViewer {
+  private readonly modals = inject(ModalController);
+
+  async show(photos: readonly string[], index = 0): Promise<void> {
+    if (photos.length === 0) return;
+    try {
+      const modal = await this.modals.create({
+        component: PhotoViewerModal,
+        componentProps: { photos, start: Math.max(0, Math.min(index, photos.length - 1)) },
+      });
+      await modal.present();
+    } catch {
+      // the viewer could not open; the screen stays as it is
+    }
+  }
+}
+
+export const PHOTO_VIEWER_PROVIDERS = [PhotoViewer, ModalController];
