@@ -8,7 +8,14 @@ import fastifyStatic from '@fastify/static';
 import type { ServerConfig } from './config.ts';
 import database from './db/plugin.ts';
 import catalogueRoutes from './routes/catalogue.ts';
+import mediaRoutes from './routes/media.ts';
+import checkoutRoutes from './routes/checkout.ts';
+import orderRoutes from './routes/orders.ts';
 import customerRoutes from './routes/customer.ts';
+import informationRoutes from './routes/information.ts';
+import devRoutes from './routes/dev.ts';
+import sessions from './plugins/session.ts';
+import rateLimits, { TOO_MANY } from './plugins/rate-limits.ts';
 import { refused } from './routes/answers.ts';
 
 export interface BuildOptions {
@@ -36,17 +43,29 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
     if (error.validation) {
       return reply.code(400).send(refused(`Invalid request: ${error.message}`));
     }
+    if (statusCode === 429) return reply.code(429).send(refused(TOO_MANY));
     if (statusCode >= 500)
       request.log.error({ err: { type: error.name, message: error.message } }, 'request failed');
     return reply
       .code(statusCode)
       .send(refused(statusCode >= 500 ? 'Something went wrong on the server.' : error.message));
   });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   app.setNotFoundHandler((request, reply) => reply.code(404).send(refused('Not found.')));
 
   await app.register(database, { config });
+  await app.register(sessions);
+  await app.register(rateLimits);
   await app.register(catalogueRoutes);
+  await app.register(mediaRoutes);
+  await app.register(checkoutRoutes);
+  await app.register(orderRoutes);
   await app.register(customerRoutes);
+  await app.register(informationRoutes);
+  // the outboxes exist only in development mode; elsewhere their paths answer 404
+  if (config.dev) await app.register(devRoutes);
 
   if (config.webRoot && existsSync(config.webRoot)) {
     await app.register(fastifyStatic, { root: config.webRoot, prefix: '/', wildcard: false });

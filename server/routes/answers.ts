@@ -13,3 +13,27 @@ export function refused(msg: string, extra: Record<string, unknown> = {}): Recor
 export function publicUrl(request: FastifyRequest, path: string): string {
   return `${request.protocol}://${request.host}/${path}`;
 }
+
+/** JSON schema of an object of query parameters, each an optional text of bounded length. */
+export function queryOf(
+  names: Record<string, { maxLength?: number; pattern?: string }>,
+  required: readonly string[] = [],
+): Record<string, unknown> {
+  return {
+    type: 'object',
+    properties: Object.fromEntries(
+      Object.entries(names).map(([name, rule]) => [
+        name,
+        {
+          type: 'string',
+          maxLength: rule.maxLength ?? 200,
+          ...(rule.pattern ? { pattern: rule.pattern } : {}),
+        },
+      ]),
+    ),
+    required,
+  };
+}
+
+/** Ids of records: digits only. */
+export const ID = { maxLength: 12, pattern: '^[0-9]+$' };

@@ -1,0 +1,145 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { escapeHtml, plainText } from '../lib/text.ts';
+import { refused } from './answers.ts';
+
+/** A colour family from an id, the same every time. */
+function hue(seed: number): number {
+  return (seed * 137) % 360;
+}
+
+function wrap(text: string, width: number, lines: number): string[] {
+  const words = text.split(' ');
+  const out: string[] = [];
+  let line = '';
+  for (const word of words) {
+    if ((line + ' ' + word).trim().length > width && line) {
+      out.push(line);
+      line = word;
+    } else line = (line + ' ' + word).trim();
+  }
+  if (line) out.push(line);
+  if (out.length > lines) {
+    out.length = lines;
+    out[lines - 1] = `${out[lines - 1]!.slice(0, width - 1)}…`;
+  }
+  return out;
+}
+
+const SHAPES = [
+  // a tall bottle with a pump
+  (c: string) =>
+    `<rect x="255" y="110" width="90" height="40" rx="8" fill="${c}" opacity=".8"/>` +
+    `<rect x="290" y="80" width="20" height="35" fill="${c}"/><rect x="290" y="80" width="60" height="12" rx="4" fill="${c}"/>` +
+    `<rect x="200" y="150" width="200" height="330" rx="40" fill="${c}"/>`,
+  // a round jar
+  (c: string) =>
+    `<rect x="170" y="200" width="260" height="60" rx="14" fill="${c}" opacity=".75"/>` +
+    `<rect x="150" y="250" width="300" height="230" rx="50" fill="${c}"/>`,
+  // a tube
+  (c: string) =>
+    `<rect x="265" y="420" width="70" height="60" rx="10" fill="${c}" opacity=".75"/>` +
+    `<path d="M210 120 h180 l-30 300 h-120 z" fill="${c}"/>`,
+  // a perfume flask
+  (c: string) =>
+    `<rect x="270" y="110" width="60" height="60" rx="6" fill="${c}" opacity=".7"/>` +
+    `<rect x="170" y="170" width="260" height="300" rx="70" fill="${c}"/>`,
+];
+
+export function productSvg(id: number, picture: number, name: string): string {
+  const h = hue(id);
+  const lines = wrap(plainText(name), 16, 3);
+  const label = lines
+    .map(
+      (line, i) =>
+        `<text x="300" y="${300 + i * 34}" text-anchor="middle">${escapeHtml(line)}</text>`,
+    )
+    .join('');
+  const shape = SHAPES[(id + picture) % SHAPES.length]!(`hsl(${h} 45% 42%)`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 600" width="600" height="600">
+<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h} 60% 96%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360} 55% 86%)"/></linearGradient></defs>
+<rect width="600" height="600" fill="url(#bg)"/>
+<circle cx="${120 + picture * 90}" cy="110" r="70" fill="hsl(${h} 70% 90%)"/>
+${shape}
+<rect x="205" y="262" width="190" height="${lines.length * 34 + 24}" rx="10" fill="#fff" opacity=".92"/>
+<g font-family="Georgia, 'Noto Naskh Arabic', serif" font-size="22" fill="hsl(${h} 40% 25%)">${label}</g>
+<text x="300" y="560" text-anchor="middle" font-family="Arial, sans-serif" font-size="18" fill="hsl(${h} 30% 35%)">Tavin Store · ${picture}</text>
+</svg>`;
+}
+
+export function categorySvg(id: number, name: string): string {
+  const h = hue(id + 7);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400">
+<rect width="400" height="400" fill="hsl(${h} 50% 88%)"/>
+<circle cx="200" cy="170" r="110" fill="hsl(${h} 45% 55%)" opacity=".85"/>
+<circle cx="140" cy="120" r="40" fill="#fff" opacity=".35"/>
+<text x="200" y="345" text-anchor="middle" font-family="Arial, sans-serif" font-size="30" font-weight="bold" fill="hsl(${h} 40% 25%)">${escapeHtml(name)}</text>
+</svg>`;
+}
+
+export function aboutSvg(n: number): string {
+  const h = 30 + n * 50;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 450" width="800" height="450">
+<rect width="800" height="450" fill="hsl(${h} 55% 85%)"/>
+<circle cx="${150 + n * 180}" cy="120" r="70" fill="hsl(45 90% 70%)"/>
+<path d="M0 330 Q200 ${250 + n * 10} 400 320 T800 300 V450 H0 Z" fill="hsl(${h} 40% 60%)"/>
+<path d="M0 380 Q250 330 500 380 T800 370 V450 H0 Z" fill="hsl(${h} 35% 45%)"/>
+<rect x="330" y="210" width="140" height="120" fill="#fff" opacity=".9"/><path d="M320 215 L400 160 L480 215 Z" fill="#A2885F"/>
+<rect x="385" y="270" width="30" height="60" fill="#A2885F"/>
+<text x="400" y="420" text-anchor="middle" font-family="Georgia, serif" font-size="28" fill="#fff">Tavin Store</text>
+</svg>`;
+}
+
+function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
+  return reply
+    .type('image/svg+xml; charset=utf-8')
+    .header('cache-control', 'public, max-age=86400')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .send(svg);
+}
+
+/** Pictures of products, categories and the about text, drawn by the server itself. */
+export default async function mediaRoutes(app: FastifyInstance): Promise<void> {
+  const product = app.db.prepare('SELECT name, pictures FROM product WHERE id = ?');
+  const category = app.db.prepare('SELECT name FROM category WHERE id = ?');
+  const file = (pattern: string) => ({
+    schema: {
+      params: {
+        type: 'object',
+        properties: { file: { type: 'string', pattern } },
+        required: ['file'],
+      },
+    },
+  });
+
+  app.get<{ Params: { file: string } }>(
+    '/media/product/:file',
+    file('^[0-9]{1,9}-[0-9]{1,2}\\.svg$'),
+    async (request, reply) => {
+      const [id, picture] = request.params.file.slice(0, -4).split('-').map(Number) as [
+        number,
+        number,
+      ];
+      const row = product.get(id) as { name: string; pictures: number } | undefined;
+      if (!row || picture < 1 || picture > Math.max(1, row.pictures))
+        return reply.code(404).send(refused('Not found.'));
+      return sendSvg(reply, productSvg(id, picture, row.name));
+    },
+  );
+
+  app.get<{ Params: { file: string } }>(
+    '/media/category/:file',
+    file('^[0-9]{1,9}\\.svg$'),
+    async (request, reply) => {
+      const row = category.get(Number(request.params.file.slice(0, -4))) as
+        { name: string } | undefined;
+      if (!row) return reply.code(404).send(refused('Not found.'));
+      return sendSvg(reply, categorySvg(Number(request.params.file.slice(0, -4)), row.name));
+    },
+  );
+
+  app.get<{ Params: { file: string } }>(
+    '/media/about/:file',
+    file('^[1-3]\\.svg$'),
+    async (request, reply) => sendSvg(reply, aboutSvg(Number(request.params.file.slice(0, -4)))),
+  );
+}
