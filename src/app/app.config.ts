@@ -4,7 +4,7 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { CapacitorDevice, Device } from '../platform/device';
 import { CapacitorPersistentStore, PersistentStore } from '../platform/persistent-store';
 import { LocalPreferenceStore, PreferenceStore } from '../platform/preference-store';
