@@ -184,6 +184,14 @@ describe('ProfilePage', () => {
     expect(page.AllowCountry()).toEqual([]);
   });
 
+  it('shows the text of a refused profile request and keeps the form empty', async () => {
+    await open({ status: 500, msg: 'Please sign in again.' });
+    expect(ui.loaderShown).toBe(false);
+    expect(ui.toasts).toEqual(['Please sign in again.']);
+    expect(page.userInfo()).toEqual({});
+    expect(page.elementCount()).toBeUndefined();
+  });
+
   it('sends the first form for a customer without stored addresses', async () => {
     shop.on(UPDATE, FakeShop.json({ msg: 'Profile updated.' }));
     await open([customer]);

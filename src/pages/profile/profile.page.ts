@@ -175,6 +175,13 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
     }
+    if (!Array.isArray(outcome.value)) {
+      // a refusal (the session ended, say): the form stays empty and the server's text shows
+      this.ui.hideLoader();
+      const msg = text(member(outcome.value, 'msg'));
+      if (msg !== '') this.ui.showToast(msg);
+      return;
+    }
     const elements = asList(outcome.value);
     this.elementCount.set(elements.length);
     this.userInfo.set({ ...asObject<ProfileCustomer>(elements[0]) });
