@@ -52,6 +52,8 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
   });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // answers of the API may hold a customer's data: no cache keeps them
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send(refused('Not found.')));
 

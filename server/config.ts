@@ -10,6 +10,8 @@ export interface RateLimits {
   resetRequest: number;
   codeCheck: number;
   couponLookup: number;
+  /** Order look-ups by number (detail and confirmation mail): guest orders open by number alone. */
+  orderLookup: number;
 }
 
 /** Settings of the stand-in shop server, from the environment. */
@@ -74,6 +76,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       resetRequest: number(env['SHOP_RATE_LIMIT_RESET'], 5),
       codeCheck: number(env['SHOP_RATE_LIMIT_CODE_CHECK'], 10),
       couponLookup: number(env['SHOP_RATE_LIMIT_COUPON'], 30),
+      orderLookup: number(env['SHOP_RATE_LIMIT_ORDER'], 60),
     },
   };
 }
@@ -99,6 +102,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
       resetRequest: 5,
       codeCheck: 10,
       couponLookup: 30,
+      orderLookup: 60,
       ...overrides.rateLimits,
     },
   };

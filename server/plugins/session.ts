@@ -46,6 +46,9 @@ export default fp(
 
     app.decorate('startSession', (reply: FastifyReply, customerId: string) => {
       removeExpired.run(Date.now());
+      // a sign-in over an earlier session replaces it
+      const earlier = reply.request.cookies[SESSION_COOKIE];
+      if (earlier) remove.run(digest(earlier));
       const token = randomToken();
       insert.run(digest(token), customerId, Date.now() + SESSION_MS);
       reply.setCookie(SESSION_COOKIE, token, {

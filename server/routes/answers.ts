@@ -37,3 +37,6 @@ export function queryOf(
 
 /** Ids of records: digits only. */
 export const ID = { maxLength: 12, pattern: '^[0-9]+$' };
+
+/** Route options of a request that takes no input: any query it carries is ignored. */
+export const NO_INPUT = { schema: { querystring: { type: 'object', properties: {} } } };

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { amountText } from '../lib/money.ts';
 import { containsPattern, searchForm } from '../lib/text.ts';
-import { ID, publicUrl, queryOf, refused } from './answers.ts';
+import { ID, publicUrl, queryOf, refused, NO_INPUT } from './answers.ts';
 
 interface CategoryRow {
   id: number;
@@ -85,7 +85,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
      WHERE r.product_id = ? ORDER BY r.position`,
   );
 
-  app.get('/mobileapi/index/categoryMainMenu', async () =>
+  app.get('/mobileapi/index/categoryMainMenu', NO_INPUT, async () =>
     (topLevel.all() as unknown as CategoryRow[]).map((row) => ({
       category_id: String(row.id),
       name: row.name,

@@ -3,7 +3,7 @@ import { amountText } from '../lib/money.ts';
 import { limited } from '../plugins/rate-limits.ts';
 import { isSessionOf } from '../plugins/session.ts';
 import { couponUses, customerKey, type CouponRow } from '../shop/orders.ts';
-import { ok, queryOf, refused } from './answers.ts';
+import { ok, queryOf, refused, NO_INPUT } from './answers.ts';
 
 /** Countries, shipping and payment methods, and coupon look-ups. */
 export default async function checkoutRoutes(app: FastifyInstance): Promise<void> {
@@ -15,9 +15,9 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
   const payment = db.prepare('SELECT code, title FROM payment_method ORDER BY position');
   const coupon = db.prepare('SELECT * FROM coupon WHERE code = ?');
 
-  app.get('/mobileapi/index/getCountryList', async () => countries.all());
+  app.get('/mobileapi/index/getCountryList', NO_INPUT, async () => countries.all());
 
-  app.get('/mobileapi/customer/getAvailableShippingMethods', async () =>
+  app.get('/mobileapi/customer/getAvailableShippingMethods', NO_INPUT, async () =>
     (shipping.all() as Array<{ code: string; carrier_name: string; price_cents: number }>).map(
       (row) => ({
         code: row.code,
@@ -27,7 +27,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     ),
   );
 
-  app.get('/mobileapi/customer/getAvailablePaymentMethods', async () => payment.all());
+  app.get('/mobileapi/customer/getAvailablePaymentMethods', NO_INPUT, async () => payment.all());
 
   app.get<{ Querystring: { coupon_code: string; customer_id?: string } }>(
     '/mobileapi/Cart/getCouponDetail',

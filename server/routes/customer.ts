@@ -7,7 +7,7 @@ import { emailKey, looksLikeEmail } from '../lib/text.ts';
 import { limited } from '../plugins/rate-limits.ts';
 import { isSessionOf, NOT_YOURS } from '../plugins/session.ts';
 import { sendMail } from '../shop/outbox.ts';
-import { ok, queryOf, refused } from './answers.ts';
+import { ok, queryOf, refused, NO_INPUT } from './answers.ts';
 
 export const INVALID_LOGIN = 'Invalid login or password.';
 export const MIN_PASSWORD = 8;
@@ -186,7 +186,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.get('/mobileapi/customer/logout', async (request, reply) => {
+  app.get('/mobileapi/customer/logout', NO_INPUT, async (request, reply) => {
     app.endSession(request, reply);
     return ok('You are logged out.');
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { escapeHtml } from '../lib/text.ts';
+import { NO_INPUT } from './answers.ts';
 
 interface MailRow {
   id: number;
@@ -18,9 +19,9 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
     'SELECT id, device_id, title, message, category_id, created_at FROM push_outbox ORDER BY id',
   );
 
-  app.get('/dev/outbox.json', async () => mails.all());
-  app.get('/dev/push.json', async () => pushes.all());
-  app.get('/dev/outbox', async (_request, reply) => {
+  app.get('/dev/outbox.json', NO_INPUT, async () => mails.all());
+  app.get('/dev/push.json', NO_INPUT, async () => pushes.all());
+  app.get('/dev/outbox', NO_INPUT, async (_request, reply) => {
     const rows = mails.all() as unknown as MailRow[];
     const items = rows
       .map(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../lib/ids.ts';
 import { looksLikeEmail } from '../lib/text.ts';
-import { ok, publicUrl, refused } from './answers.ts';
+import { ok, publicUrl, refused, NO_INPUT } from './answers.ts';
 
 export const CONTACT_THANKS = 'Thank you for contacting us. We will get back to you soon.';
 
@@ -44,12 +44,12 @@ const MAP_PAGE = `<!doctype html>
 
 /** About text, contact data with its map page, and the contact form. */
 export default async function informationRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/aboutusapi.php', async (request) => ({
+  app.get('/aboutusapi.php', NO_INPUT, async (request) => ({
     text: ABOUT_TEXT,
     images: [1, 2, 3].map((n) => publicUrl(request, `media/about/${n}.svg`)),
   }));
 
-  app.get('/mobileapi/products/contactUsData', async (request) => ({
+  app.get('/mobileapi/products/contactUsData', NO_INPUT, async (request) => ({
     heading: 'Tavin Store',
     address: 'Shop 4, 12 Al Wasl Road, Jumeirah 1, Dubai, United Arab Emirates',
     email: 'care@tavinstore.test',
@@ -57,7 +57,7 @@ export default async function informationRoutes(app: FastifyInstance): Promise<v
     map: publicUrl(request, 'map.html'),
   }));
 
-  app.get('/map.html', async (_request, reply) =>
+  app.get('/map.html', NO_INPUT, async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { transaction } from '../db/database.ts';
 import { amountText } from '../lib/money.ts';
 import { looksLikeEmail, plainText } from '../lib/text.ts';
+import { limited } from '../plugins/rate-limits.ts';
 import { isSessionOf } from '../plugins/session.ts';
 import { sendMail } from '../shop/outbox.ts';
 import {
@@ -251,7 +252,10 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { order_id: string } }>(
     '/order_detail.php',
-    { schema: { querystring: queryOf({ order_id: ID }, ['order_id']) } },
+    {
+      schema: { querystring: queryOf({ order_id: ID }, ['order_id']) },
+      ...limited(app.config.rateLimits, 'orderLookup'),
+    },
     async (request) => {
       const order = visibleOrder(request, request.query.order_id);
       if (!order) return refused(NOT_FOUND);
@@ -334,6 +338,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { name?: string; email?: string; order_id: string } }>(
     '/ordermailphp.php',
     {
+      ...limited(app.config.rateLimits, 'orderLookup'),
       schema: {
         body: {
           type: 'object',

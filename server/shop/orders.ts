@@ -164,7 +164,7 @@ export function insertOrder(db: DatabaseSync, order: NewOrder): PlacedOrder {
     order.status ?? 'pending',
     timestamp(createdMs),
     createdMs,
-    orderFingerprint(key, order.cart),
+    orderFingerprint(key, mergeCart(order.cart)),
     order.shippingCode,
     shipping.carrier_name,
     totals.shippingCents,

@@ -317,17 +317,28 @@ describe('placing and cancelling', () => {
   it('answers the same order sent twice within two minutes with the first one', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
-    const body = guestOrder({ cart: [{ product_id: '3', qty: 1 }] });
+    const body = guestOrder({
+      cart: [
+        { product_id: '3', qty: 1 },
+        { product_id: '3', qty: 1 },
+      ],
+    });
     const before = stock(3).qty;
     const first = await place(body);
     vi.setSystemTime(new Date('2026-06-01T10:01:30Z'));
     const second = await place(body);
     expect(second.body).toEqual(first.body);
-    expect(stock(3).qty).toBe(before - 1);
+    // the same lines, written as one
+    const joined = await place({ ...body, cart: [{ product_id: '3', qty: 2 }] });
+    expect(joined.body).toEqual(first.body);
+    expect(stock(3).qty).toBe(before - 2);
+    // another e-mail address is another buyer
+    const other = await place({ ...body, email: 'someone.else@example.test' });
+    expect(other.body.order_id).not.toBe(first.body.order_id);
     vi.setSystemTime(new Date('2026-06-01T10:03:01Z'));
     const third = await place(body);
     expect(third.body.order_id).not.toBe(first.body.order_id);
-    expect(stock(3).qty).toBe(before - 2);
+    expect(stock(3).qty).toBe(before - 6);
   });
 
   it('takes the stock on placement, marks a sold-out product, and puts it back on cancel', async () => {

@@ -35,6 +35,8 @@ describe('rate limits', () => {
       'coupon look-ups',
       { url: '/mobileapi/Cart/getCouponDetail?coupon_code=SAVE10&customer_id=undefined' },
     ],
+    ['order look-ups by number', { url: '/order_detail.php?order_id=123456789' }],
+    ['order mail requests', post('/ordermailphp.php', { order_id: '123456789' })],
   ])('limits %s per client and answers 429 past the limit', async (_, request) => {
     const limit = 3;
     const app = await buildApp({
@@ -48,6 +50,7 @@ describe('rate limits', () => {
           resetRequest: limit,
           codeCheck: limit,
           couponLookup: limit,
+          orderLookup: limit,
         },
       }),
     });
