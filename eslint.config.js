@@ -53,7 +53,7 @@ export default tseslint.config(
       'src/cart/**/*.ts',
       'src/account/**/*.ts',
     ],
-    ignores: ['**/*.spec.ts', 'src/app/push-setup.ts'],
+    ignores: ['**/*.spec.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

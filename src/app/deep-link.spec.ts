@@ -11,6 +11,9 @@ describe('addresses of screens', () => {
     // keys the screen does not take, and values that are not text, stay out of the address
     ['ProductDetailPage', { id: '7', other: 'x' }, '#/product-detail?id=7'],
     ['ThankyouPage', { orderID: { order_id: 31 } }, '#/thankyou'],
+    // screens an address cannot open keep their text parameters out of it too
+    ['SentCodePage', { email: 'a@b.co' }, '#/sent-code'],
+    ['ChangePasswordPage', { tokenid: 'secret-token' }, '#/change-password'],
   ])('%s with %j shows as %s', (name, params, address) => {
     expect(addressOf(routeByName(name as never), params)).toBe(address);
   });
@@ -80,6 +83,10 @@ describe('parseDeepLink', () => {
     ['bad percent-encoding', '#/product-detail?id=%E0%A4%A'],
     ['a lone percent sign', '#/product-detail?id=100%'],
     ['the order confirmation, which takes a whole order', '#/thankyou?orderID=31'],
+    [
+      'the password screen, whose token must not travel in addresses',
+      '#/change-password?tokenid=x',
+    ],
   ])('refuses %s', (_name, hash) => {
     expect(parseDeepLink(hash)).toBeNull();
   });

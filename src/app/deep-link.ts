@@ -27,7 +27,9 @@ export function textParams(route: ScreenRoute, params: NavParams): Record<string
 
 /** The address of a screen: `#/<segment>` followed by its text parameters as a query. */
 export function addressOf(route: ScreenRoute, params: NavParams): string {
-  const query = Object.entries(textParams(route, params))
+  // a screen that an address cannot open shows its segment alone: its parameters (an order,
+  // a reset token) stay out of the address bar and the history
+  const query = Object.entries(route.linkable ? textParams(route, params) : {})
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   return `#/${route.segment}${query ? '?' + query : ''}`;

@@ -19,6 +19,8 @@ export class PushSetup {
 
   /** The alert shown for a notification that arrived while the app was open. */
   notificationAlert: HTMLIonAlertElement | null = null;
+  /** Foreground notifications are shown one after another, so a quick second one replaces. */
+  private popups: Promise<void> = Promise.resolve();
 
   pushSetup(): void {
     if (!this.device.isDevice()) return;
@@ -35,8 +37,11 @@ export class PushSetup {
         },
         notification: (payload) => {
           if (payload.additionalData?.foreground) {
-            if (this.notificationAlert) void this.hidePopup(payload);
-            else void this.showPopup(payload);
+            this.popups = this.popups
+              .then(() =>
+                this.notificationAlert ? this.hidePopup(payload) : this.showPopup(payload),
+              )
+              .catch(() => undefined);
           } else {
             void this.openPromotion(payload);
           }
@@ -64,6 +69,8 @@ export class PushSetup {
       ],
     });
     this.notificationAlert = alert;
+    // however it closes (a button, the system back), it is no longer the shown alert
+    void alert.onDidDismiss().then(() => this.forget(alert));
     await alert.present();
   }
 

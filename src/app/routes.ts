@@ -97,11 +97,20 @@ export const ROUTES: readonly ScreenRoute[] = [
   route('ForgetPasswordPage', 'forget-password', [], () =>
     import('../pages/forget-password/forget-password.page').then((m) => m.ForgetPasswordPage),
   ),
-  route('SentCodePage', 'sent-code', ['email'], () =>
-    import('../pages/sent-code/sent-code.page').then((m) => m.SentCodePage),
+  // the e-mail address and the reset token stay out of addresses
+  route(
+    'SentCodePage',
+    'sent-code',
+    ['email'],
+    () => import('../pages/sent-code/sent-code.page').then((m) => m.SentCodePage),
+    false,
   ),
-  route('ChangePasswordPage', 'change-password', ['tokenid'], () =>
-    import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  route(
+    'ChangePasswordPage',
+    'change-password',
+    ['tokenid'],
+    () => import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+    false,
   ),
   route('ProfilePage', 'profile', [], () =>
     import('../pages/profile/profile.page').then((m) => m.ProfilePage),

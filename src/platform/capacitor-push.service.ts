@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { PushService, type PushHandlers, type PushInitOptions } from './push.service';
 
@@ -8,9 +9,14 @@ import { PushService, type PushHandlers, type PushInitOptions } from './push.ser
  */
 @Injectable()
 export class CapacitorPushService extends PushService {
-  async init(_options: PushInitOptions, handlers: PushHandlers): Promise<void> {
-    // The sender id of the native shell comes from its push configuration file; the options
-    // are kept for the shells that read them.
+  async init(options: PushInitOptions, handlers: PushHandlers): Promise<void> {
+    // The sender id of the native shell comes from its push configuration file
+    // (google-services.json). A build without one keeps the placeholder sender id; registering
+    // there would stop the app, so push is reported as unavailable instead.
+    if (Capacitor.getPlatform() === 'android' && /^0+$/.test(options.android.senderID)) {
+      handlers.error(new Error('push is not configured for this build'));
+      return;
+    }
     await PushNotifications.addListener('registration', (token) =>
       handlers.registration(token.value),
     );

@@ -1,28 +1,82 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
+import { Nav } from '../../app/nav.service';
+import { asList, member, text } from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
+import { SharedUI } from '../../uicomponents/shared-ui';
+import { useSwiper } from '../../uicomponents/swiper';
 
-/** Placeholder until the screen is built. */
+/** The store's self-description: pictures and a formatted text from the shop server. */
 @Component({
   selector: 'app-about-us',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>About Us</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>About Us</h2>
-    </ion-content>
-  `,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './about-us.page.html',
+  styleUrl: './about-us.page.scss',
 })
-export class AboutUsPage {}
+export class AboutUsPage {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+
+  /** The about text, an HTML fragment (rendered through Angular's sanitiser). */
+  readonly text = signal('');
+  readonly images = signal<string[]>([]);
+
+  constructor() {
+    useSwiper();
+    addIcons({ searchOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.ProductsByCID();
+  }
+
+  /** Loads the about text and pictures. */
+  async ProductsByCID(): Promise<void> {
+    this.ui.showLoader('Loading..', 'ios');
+    const outcome = await this.api.Getaboutus();
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'body-text');
+      return;
+    }
+    this.text.set(text(member(outcome.value, 'text')));
+    this.images.set(
+      asList(member(outcome.value, 'images')).filter(
+        (image): image is string => typeof image === 'string' && image !== '',
+      ),
+    );
+    this.ui.hideLoader();
+  }
+
+  procutss(): void {
+    void this.nav.push('ProductsPage');
+  }
+}

@@ -1,24 +1,91 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { entryText } from '../../account/entry-text';
+import { Nav } from '../../app/nav.service';
+import { hasStatus, member, text } from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
+import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
+import { SharedUI } from '../../uicomponents/shared-ui';
 
-/** Placeholder until the screen is built. */
+/** Last step of a password reset: the new password goes with the reset token. */
 @Component({
   selector: 'app-change-password',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>Change Password</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Change Password</h2>
-    </ion-content>
-  `,
+  templateUrl: './change-password.page.html',
+  styleUrls: ['../../account/account-screen.scss'],
 })
-export class ChangePasswordPage {
+export class ChangePasswordPage implements OnDestroy {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+
+  /** The reset token of the accepted code. */
   readonly tokenid = input<unknown>();
+  readonly Password = signal('');
+  readonly cPassword = signal('');
+  protected readonly entryText = entryText;
+
+  private readonly checks: readonly FormCheck[] = [
+    { fails: () => isEmpty(this.Password()), toast: 'Please Enter Password' },
+    { fails: () => isEmpty(this.cPassword()), toast: 'Please Enter Confirm Password' },
+    { fails: () => this.Password() !== this.cPassword(), toast: 'Passwords Not Match' },
+  ];
+
+  /** "Submit". */
+  async Code(): Promise<void> {
+    const refused = firstFailure(this.checks);
+    if (refused !== null) {
+      this.ui.showToast(refused);
+      return;
+    }
+    this.ui.showLoader('Please Wait..', 'ios');
+    const outcome = await this.api.changePassword({
+      token_id: this.tokenid(),
+      password: this.Password(),
+    });
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'silent');
+      return;
+    }
+    this.ui.hideLoader();
+    if (hasStatus(outcome.value, 200)) {
+      this.ui.showToast('please login for your email and new password');
+      this.forgetPasswords();
+      void this.nav.push('LoginPage');
+      return;
+    }
+    // a refusal, or an answer of another kind: the server's text when it sent one
+    const msg = text(member(outcome.value, 'msg'));
+    if (msg !== '') this.ui.showToast(msg);
+  }
+
+  createAccount(): void {
+    void this.nav.push('CreateAccountPage');
+  }
+
+  homme(): void {
+    void this.nav.push('HomePage');
+  }
+
+  ionViewWillLeave(): void {
+    this.forgetPasswords();
+  }
+
+  ngOnDestroy(): void {
+    this.forgetPasswords();
+  }
+
+  private forgetPasswords(): void {
+    this.Password.set('');
+    this.cPassword.set('');
+  }
 }

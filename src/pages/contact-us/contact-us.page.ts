@@ -1,28 +1,186 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type OnDestroy,
+} from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
   IonMenuButton,
+  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, mailOutline, searchOutline } from 'ionicons/icons';
+import { entryText } from '../../account/entry-text';
+import { isValidEmail } from '../../account/email-rule';
+import { Nav } from '../../app/nav.service';
+import { Device } from '../../platform/device';
+import { hasStatus, member, text } from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
+import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
+import { SharedUI } from '../../uicomponents/shared-ui';
+import { checkedMapAddress, dialerLink } from './map-address';
 
-/** Placeholder until the screen is built. */
+/** What the contact form sends. */
+export interface ContactMessage {
+  name: string;
+  email: string;
+  msg: string;
+}
+
+export const MAP_DELAY_MS = 1500;
+
+const emptyMessage = (): ContactMessage => ({ name: '', email: '', msg: '' });
+
+/** The store's contact data, mail link, phone call and the contact form. */
 @Component({
   selector: 'app-contact-us',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Contact Us</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Contact Us</h2>
-    </ion-content>
-  `,
+  templateUrl: './contact-us.page.html',
+  styleUrl: './contact-us.page.scss',
 })
-export class ContactUsPage {}
+export class ContactUsPage implements OnDestroy {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+  private readonly device = inject(Device);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  // the store's contact data, absent until the first answer
+  readonly heading = signal<string | undefined>(undefined);
+  readonly address = signal<string | undefined>(undefined);
+  readonly email = signal<string | undefined>(undefined);
+  readonly phone = signal<string | undefined>(undefined);
+  readonly map = signal<string | undefined>(undefined);
+  /** The map frame is hidden. */
+  readonly ismap = signal(true);
+  /** The placeholder picture is hidden. */
+  readonly notmap = signal(false);
+  /** The contact form's entries. */
+  readonly form = signal<ContactMessage>(emptyMessage());
+
+  /** The frame's address: only a checked web address is trusted as a frame source. */
+  protected readonly mapFrame = computed<SafeResourceUrl | null>(() => {
+    const checked = checkedMapAddress(this.map());
+    return checked === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(checked);
+  });
+  protected readonly showFrame = computed(() => !this.ismap() && this.mapFrame() !== null);
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private readonly checks: readonly FormCheck[] = [
+    { fails: () => isEmpty(this.form().name), toast: 'Please enter your name' },
+    { fails: () => isEmpty(this.form().email), toast: 'Please Enter Email Address' },
+    { fails: () => !isValidEmail(this.form().email), toast: 'Email Is Invalid. Please Check' },
+    { fails: () => isEmpty(this.form().msg), toast: 'Please enter your message' },
+  ];
+
+  constructor() {
+    addIcons({ searchOutline, mailOutline, callOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.Getcontact();
+  }
+
+  /** Loads the contact data; the map frame replaces the placeholder a moment later. */
+  async Getcontact(): Promise<void> {
+    this.ui.showLoader('Please Wait..', 'ios');
+    const outcome = await this.api.Getcontactdetails();
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'silent');
+      return;
+    }
+    const answer = outcome.value;
+    this.address.set(text(member(answer, 'address')));
+    this.email.set(text(member(answer, 'email')));
+    this.heading.set(text(member(answer, 'heading')));
+    this.map.set(text(member(answer, 'map')));
+    this.phone.set(text(member(answer, 'phone')));
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.ismap.set(false);
+      this.notmap.set(true);
+    }, MAP_DELAY_MS);
+    this.timers.add(timer);
+    this.ui.hideLoader();
+  }
+
+  /** Opens the device's mail app with the store's address. */
+  mailto(): void {
+    const email = this.email();
+    if (email) this.device.openExternal('mailto:' + email);
+  }
+
+  /** Opens the phone dialer with the store's number. */
+  callJoint(): void {
+    const link = dialerLink(this.phone() ?? '');
+    if (link) this.device.openExternal(link);
+  }
+
+  /** "Submit" of the contact form. */
+  async contactForm(): Promise<void> {
+    const refused = firstFailure(this.checks);
+    if (refused !== null) {
+      this.ui.showToast(refused);
+      return;
+    }
+    const message = this.form();
+    this.ui.showLoader('Please Wait..', 'ios');
+    const outcome = await this.api.contactForm({
+      name: message.name,
+      email: message.email,
+      msg: message.msg,
+    });
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'silent');
+      return;
+    }
+    this.ui.hideLoader();
+    if (hasStatus(outcome.value, 200)) {
+      const msg = text(member(outcome.value, 'msg'));
+      if (msg !== '') this.ui.showToast(msg);
+      this.form.set(emptyMessage());
+    }
+  }
+
+  procutss(): void {
+    void this.nav.push('ProductsPage');
+  }
+
+  protected typed(field: keyof ContactMessage, event: Event): void {
+    const value = entryText(event);
+    this.form.update((form) => ({ ...form, [field]: value }));
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}

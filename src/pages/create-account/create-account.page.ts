@@ -1,22 +1,240 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
+import { entryText } from '../../account/entry-text';
+import { isValidEmail } from '../../account/email-rule';
+import { LoginRecordService } from '../../account/login-record';
+import { readSignIn, RECORD_NOT_KEPT } from '../../account/sign-in';
+import { Nav } from '../../app/nav.service';
+import { AppEvents } from '../../platform/app-events';
+import { PreferenceStore } from '../../platform/preference-store';
+import { amount, hasStatus, member, text } from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
+import { firstFailure, isEmpty, lengthOf, type FormCheck } from '../../uicomponents/form-checks';
+import { SharedUI } from '../../uicomponents/shared-ui';
 
-/** Placeholder until the screen is built. */
+/** The registration form; a member is absent until its entry is first typed into. */
+export interface NewUser {
+  First_name?: string;
+  Last_name?: string;
+  Email?: string;
+  phone?: string;
+  Password?: string;
+  Confirm_Password?: string;
+}
+
+interface Entry {
+  readonly member: keyof NewUser;
+  readonly caption: string;
+  readonly type: TextFieldTypes;
+  readonly inputmode: 'text' | 'email' | 'tel';
+  readonly autocomplete: AutocompleteTypes;
+}
+
+/** Opens an account on the shop server, then signs the new customer in. */
 @Component({
   selector: 'app-create-account',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>Create Account</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Create Account</h2>
-    </ion-content>
-  `,
+  templateUrl: './create-account.page.html',
+  styleUrls: ['../../account/account-screen.scss'],
 })
-export class CreateAccountPage {}
+export class CreateAccountPage implements OnDestroy {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+  private readonly events = inject(AppEvents);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly loginRecord = inject(LoginRecordService);
+
+  readonly newUser = signal<NewUser>({});
+
+  protected readonly entries: readonly Entry[] = [
+    {
+      member: 'First_name',
+      caption: 'First Name',
+      type: 'text',
+      inputmode: 'text',
+      autocomplete: 'given-name',
+    },
+    {
+      member: 'Last_name',
+      caption: 'Last Name',
+      type: 'text',
+      inputmode: 'text',
+      autocomplete: 'family-name',
+    },
+    { member: 'Email', caption: 'Email', type: 'email', inputmode: 'email', autocomplete: 'email' },
+    {
+      member: 'phone',
+      caption: 'Phone Number',
+      type: 'tel',
+      inputmode: 'tel',
+      autocomplete: 'tel',
+    },
+    {
+      member: 'Password',
+      caption: 'Password',
+      type: 'password',
+      inputmode: 'text',
+      autocomplete: 'new-password',
+    },
+    {
+      member: 'Confirm_Password',
+      caption: 'Confirm Password',
+      type: 'password',
+      inputmode: 'text',
+      autocomplete: 'new-password',
+    },
+  ];
+
+  private readonly user = () => this.newUser();
+  private readonly checks: readonly FormCheck[] = [
+    { fails: () => isEmpty(this.user().First_name), toast: 'Please Enter Your First Name.' },
+    { fails: () => isEmpty(this.user().Last_name), toast: 'Please Enter Your Last Name' },
+    { fails: () => isEmpty(this.user().Email), toast: 'Please Enter Your Email.' },
+    { fails: () => isEmpty(this.user().phone), toast: 'Please Enter Your phone Number.' },
+    { fails: () => this.user().Password === undefined, toast: 'Please Enter Your Password' },
+    {
+      fails: () => lengthOf(this.user().Password) < 8,
+      toast: 'Please Enter Your Password Atleast 8 digits',
+    },
+    {
+      fails: () => this.user().Confirm_Password === undefined,
+      toast: 'Please Enter Your Confirm Password',
+    },
+    {
+      fails: () => lengthOf(this.user().Confirm_Password) < 8,
+      toast: 'Please Enter Your Confirm Password Atleast 8 digits',
+    },
+    {
+      fails: () => this.user().Password !== this.user().Confirm_Password,
+      toast: 'Passwords Not Match.',
+    },
+  ];
+
+  protected typed(name: keyof NewUser, event: Event): void {
+    const value = entryText(event);
+    this.newUser.update((user) => ({ ...user, [name]: value }));
+  }
+
+  /** "Register". */
+  async Billing_Option_check(): Promise<void> {
+    const refused = firstFailure(this.checks);
+    if (refused !== null) {
+      this.ui.showToast(refused);
+      return;
+    }
+    const user = this.newUser();
+    this.ui.showLoader('Please Wait...', 'ios');
+    const outcome = await this.api.CreatAccount({
+      email: user.Email,
+      first_name: user.First_name,
+      last_name: user.Last_name,
+      default_mobile_number: user.phone,
+      password: user.Password,
+    });
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'connection-only');
+      return;
+    }
+    const answer = outcome.value;
+    const code = amount(member(answer, 'code'));
+    let handled = false;
+    if (code === 0) {
+      handled = true;
+      this.ui.hideLoader();
+      void this.logion(user.Email ?? '', user.Password ?? '');
+    }
+    if (hasStatus(answer, 500)) {
+      handled = true;
+      this.ui.hideLoader();
+      this.ui.showToast(text(member(answer, 'msg')));
+    }
+    if (code === 1) {
+      handled = true;
+      this.ui.hideLoader();
+      this.ui.showToast(
+        'There is already an account with this email address.please forget your password',
+      );
+    }
+    if (!handled) this.hideWithMessage(answer);
+  }
+
+  /** The sign-in that follows a registration; no loader is shown for it. */
+  async logion(email: string, password: string): Promise<void> {
+    const did = this.preferences.get('did');
+    const dtype = this.preferences.get('dtype');
+    const outcome = await this.api.Login(email, password, did, dtype);
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'failure-description', { hideLoader: false });
+      return;
+    }
+    const answer = readSignIn(outcome.value);
+    if (!answer.accepted) {
+      this.ui.showToast(answer.message);
+      return;
+    }
+    if (!(await this.loginRecord.write(answer.record))) {
+      this.ui.showToast(RECORD_NOT_KEPT);
+      return;
+    }
+    this.ui.showToast('Account created Successfully.');
+    this.forgetPasswords();
+    this.events.publish('user:login');
+    void this.nav.push('HomePage');
+    void this.api.nofication(did);
+  }
+
+  /** The e-mail entry lost focus: asks whether the address is still free. */
+  async CheckEmail(): Promise<void> {
+    const email = this.newUser().Email;
+    if (!isValidEmail(email)) {
+      this.ui.showToast('Email Is Invalid. Please Check.');
+      return;
+    }
+    this.ui.showLoader('Please Wait...', 'ios');
+    const outcome = await this.api.CheckEmail(email);
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'connection-only');
+      return;
+    }
+    if (hasStatus(outcome.value, 200)) {
+      this.ui.hideLoader();
+      this.ui.showToast('Congratulations. Email is good to go.');
+    } else if (hasStatus(outcome.value, 500)) {
+      this.ui.hideLoader();
+      this.ui.showToast('Email Already Registered. Please Check.');
+    } else {
+      this.hideWithMessage(outcome.value);
+    }
+  }
+
+  loginPage(): void {
+    void this.nav.push('LoginPage');
+  }
+
+  homme(): void {
+    void this.nav.push('HomePage');
+  }
+
+  ionViewWillLeave(): void {
+    this.forgetPasswords();
+  }
+
+  ngOnDestroy(): void {
+    this.forgetPasswords();
+  }
+
+  /** An answer none of the screen's tests expects: the loader goes, its text (if any) shows. */
+  private hideWithMessage(answer: unknown): void {
+    this.ui.hideLoader();
+    const msg = text(member(answer, 'msg'));
+    if (msg !== '') this.ui.showToast(msg);
+  }
+
+  private forgetPasswords(): void {
+    this.newUser.update(({ Password: _p, Confirm_Password: _c, ...rest }) => rest);
+  }
+}

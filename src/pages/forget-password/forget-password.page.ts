@@ -1,22 +1,63 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { entryText } from '../../account/entry-text';
+import { isValidEmail } from '../../account/email-rule';
+import { Nav } from '../../app/nav.service';
+import { hasStatus } from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
+import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
+import { SharedUI } from '../../uicomponents/shared-ui';
 
-/** Placeholder until the screen is built. */
+/** First step of a password reset: the shop server mails a code to the address. */
 @Component({
   selector: 'app-forget-password',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>Forgot Password</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Forgot Password</h2>
-    </ion-content>
-  `,
+  templateUrl: './forget-password.page.html',
+  styleUrls: ['../../account/account-screen.scss'],
 })
-export class ForgetPasswordPage {}
+export class ForgetPasswordPage {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+
+  readonly username = signal('');
+  protected readonly entryText = entryText;
+
+  private readonly checks: readonly FormCheck[] = [
+    { fails: () => isEmpty(this.username()), toast: 'Please Enter Email Address' },
+    { fails: () => !isValidEmail(this.username()), toast: 'Email Is Invalid. Please Check' },
+  ];
+
+  /** "Submit". */
+  async Code(): Promise<void> {
+    const refused = firstFailure(this.checks);
+    if (refused !== null) {
+      this.ui.showToast(refused);
+      return;
+    }
+    const email = this.username();
+    this.ui.showLoader('Please Wait..', 'ios');
+    const outcome = await this.api.forgetPassword({ email });
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'silent');
+      return;
+    }
+    this.ui.hideLoader();
+    if (hasStatus(outcome.value, 500)) {
+      this.ui.showToast('Email not exists');
+      return;
+    }
+    void this.nav.push('SentCodePage', { email });
+    this.ui.showToast('Code sent please check your email');
+  }
+
+  createAccount(): void {
+    void this.nav.push('CreateAccountPage');
+  }
+
+  homme(): void {
+    void this.nav.push('HomePage');
+  }
+}

@@ -1,22 +1,99 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { entryText } from '../../account/entry-text';
+import { isValidEmail } from '../../account/email-rule';
+import { LoginRecordService } from '../../account/login-record';
+import { readSignIn, RECORD_NOT_KEPT } from '../../account/sign-in';
+import { Nav } from '../../app/nav.service';
+import { AppEvents } from '../../platform/app-events';
+import { PreferenceStore } from '../../platform/preference-store';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
+import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
+import { SharedUI } from '../../uicomponents/shared-ui';
 
-/** Placeholder until the screen is built. */
+/** Sign-in: e-mail and password, checked by the shop server. */
 @Component({
   selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>Login</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Login</h2>
-    </ion-content>
-  `,
+  templateUrl: './login.page.html',
+  styleUrls: ['../../account/account-screen.scss'],
 })
-export class LoginPage {}
+export class LoginPage implements OnDestroy {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+  private readonly events = inject(AppEvents);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly loginRecord = inject(LoginRecordService);
+
+  readonly username = signal('');
+  readonly password = signal('');
+  did: string | null = null;
+  dtype: string | null = null;
+
+  protected readonly entryText = entryText;
+
+  private readonly checks: readonly FormCheck[] = [
+    { fails: () => isEmpty(this.username()), toast: 'Please Enter Your Email.' },
+    { fails: () => isEmpty(this.password()), toast: 'Please Enter Your password.' },
+    { fails: () => !isValidEmail(this.username()), toast: 'Email Is Invalid. Please Check.' },
+  ];
+
+  /** "Login": signs in, keeps the login record and announces the sign-in. */
+  async Home(): Promise<void> {
+    this.did = this.preferences.get('did');
+    this.dtype = this.preferences.get('dtype');
+    const refused = firstFailure(this.checks);
+    if (refused !== null) {
+      this.ui.showToast(refused);
+      return;
+    }
+    const did = this.did;
+    this.ui.showLoader('Please Wait', 'ios');
+    const outcome = await this.api.Login(this.username(), this.password(), did, this.dtype);
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'server-message');
+      return;
+    }
+    const answer = readSignIn(outcome.value);
+    if (!answer.accepted) {
+      this.ui.hideLoader();
+      this.ui.showToast(answer.message);
+      return;
+    }
+    if (!(await this.loginRecord.write(answer.record))) {
+      this.ui.hideLoader();
+      this.ui.showToast(RECORD_NOT_KEPT);
+      return;
+    }
+    this.ui.hideLoader();
+    this.ui.showToast('Login Successfully.');
+    this.password.set('');
+    void this.nav.push('HomePage');
+    this.events.publish('user:login');
+    void this.api.nofication(did);
+  }
+
+  forget(): void {
+    void this.nav.push('ForgetPasswordPage');
+  }
+
+  createAccount(): void {
+    void this.nav.push('CreateAccountPage');
+  }
+
+  homme(): void {
+    void this.nav.push('HomePage');
+  }
+
+  /** The password does not outlive the screen's time on top. */
+  ionViewWillLeave(): void {
+    this.password.set('');
+  }
+
+  ngOnDestroy(): void {
+    this.password.set('');
+  }
+}

@@ -1,28 +1,338 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
+import {
+  IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonListHeader,
   IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
+import { entryText } from '../../account/entry-text';
+import { LoginRecordService } from '../../account/login-record';
+import { Nav } from '../../app/nav.service';
+import {
+  asList,
+  asObject,
+  member,
+  records,
+  text,
+  type CountryRecord,
+  type Id,
+  type ProfileAddressRecord,
+} from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
+import { firstFailure, isEmpty, lengthOf, type FormCheck } from '../../uicomponents/form-checks';
+import { SharedUI } from '../../uicomponents/shared-ui';
+import { passwordProblem } from './password-rule';
 
-/** Placeholder until the screen is built. */
+/** The customer element of the profile answer, with the new password and its confirmation. */
+export interface ProfileCustomer {
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  password?: string;
+  Conformpassword?: string;
+  [member: string]: unknown;
+}
+
+type AddressKey = 'userBillingInfo' | 'userInfoShipping';
+type AddressField =
+  'firstname' | 'lastname' | 'country_id' | 'city' | 'telephone' | 'address1' | 'postcode';
+
+interface AddressEntry {
+  readonly field: AddressField;
+  readonly caption: string;
+  readonly kind: 'text' | 'tel' | 'country';
+  readonly maxlength?: number;
+}
+
+const ADDRESS_ENTRIES: readonly AddressEntry[] = [
+  { field: 'firstname', caption: 'First Name:', kind: 'text', maxlength: 80 },
+  { field: 'lastname', caption: 'Last Name:', kind: 'text', maxlength: 80 },
+  { field: 'country_id', caption: 'Country', kind: 'country' },
+  { field: 'city', caption: 'City:', kind: 'text', maxlength: 80 },
+  { field: 'telephone', caption: 'Phone', kind: 'tel' },
+  { field: 'address1', caption: 'Address', kind: 'text' },
+  { field: 'postcode', caption: 'Postal Code', kind: 'text', maxlength: 80 },
+];
+
+/** An address for a customer who has none stored yet. */
+const noAddress = (): ProfileAddressRecord => ({
+  country_id: '',
+  city: '',
+  telephone: '',
+  postcode: '',
+  fax: '',
+  company: '',
+});
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+/** The signed-in customer's details and both addresses, sent back in one update. */
 @Component({
   selector: 'app-profile',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonInput,
+    IonFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Profile</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Profile</h2>
-    </ion-content>
-  `,
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
 })
-export class ProfilePage {}
+export class ProfilePage implements OnInit, OnDestroy {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+  private readonly loginRecord = inject(LoginRecordService);
+
+  readonly UserId = signal<Id | undefined>(undefined);
+  readonly userInfo = signal<ProfileCustomer>({});
+  readonly userBillingInfo = signal<ProfileAddressRecord>({});
+  readonly userInfoShipping = signal<ProfileAddressRecord>({});
+  readonly AllowCountry = signal<CountryRecord[]>([]);
+  /** Elements of the profile answer: one means the customer has no stored addresses. */
+  readonly elementCount = signal<number | undefined>(undefined);
+
+  protected readonly addressEntries = ADDRESS_ENTRIES;
+  protected readonly sections: ReadonlyArray<{ key: AddressKey; title: string }> = [
+    { key: 'userBillingInfo', title: 'Billing Form' },
+    { key: 'userInfoShipping', title: 'Shipping Detail' },
+  ];
+  protected readonly text = text;
+
+  private readonly checks: readonly FormCheck[] = [
+    ...this.customerChecks(),
+    ...this.addressChecks('userBillingInfo', {
+      firstname: 'Please Enter Your Billing First Name',
+      lastname: 'Please Enter Your Billing Last Name',
+      country: 'Please Enter Your Billing Country',
+      city: 'Please Enter Your Billing City',
+      phoneAbsent: 'Please Enter Your billing Phone Number',
+      phoneShort: 'Please enter your billing phone number at least  9 digits',
+      address: 'Please Enter Your billing address 1',
+      postcode: 'Please Enter Valid billing post Code',
+      postcodeShort: 'Please Enter Valid billing post Code at least  4 digits',
+    }),
+    ...this.addressChecks('userInfoShipping', {
+      firstname: 'Please Enter Your Shipping First Name',
+      lastname: 'Please Enter Your Shipping Last Name',
+      country: 'Please Enter Your Shipping Country',
+      city: 'Please Enter Your Shipping city',
+      phoneAbsent: 'Please Enter Your Shipping Phone Number',
+      phoneShort: 'Please enter your Shipping phone number at least 9 digits',
+      address: 'Please Enter Your Shipping Address 1',
+      postcode: 'Please Enter Valid Shipping post Code',
+      postcodeShort: 'Please Enter Valid Shipping post Code at least  4 digits',
+    }),
+  ];
+
+  constructor() {
+    addIcons({ searchOutline });
+  }
+
+  /** Loads once, when the screen is created. */
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const record = await this.loginRecord.read();
+    if (!record) return;
+    this.UserId.set(record.entity_id);
+    void this.api.AllowCountry().then((outcome) => {
+      if (outcome.ok) this.AllowCountry.set(records<CountryRecord>(outcome.value));
+    });
+    this.ui.showLoader('Please Wait...', 'ios');
+    const outcome = await this.api.GetProfile(record.entity_id);
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'silent');
+      return;
+    }
+    if (!Array.isArray(outcome.value)) {
+      // a refusal (the session ended, say): the form stays empty and the server's text shows
+      this.ui.hideLoader();
+      const msg = text(member(outcome.value, 'msg'));
+      if (msg !== '') this.ui.showToast(msg);
+      return;
+    }
+    const elements = asList(outcome.value);
+    this.elementCount.set(elements.length);
+    this.userInfo.set({ ...asObject<ProfileCustomer>(elements[0]) });
+    if (elements.length === 1) {
+      this.userBillingInfo.set(noAddress());
+      this.userInfoShipping.set(noAddress());
+    } else {
+      this.userBillingInfo.set({ ...asObject<ProfileAddressRecord>(elements[1]) });
+      this.userInfoShipping.set({ ...asObject<ProfileAddressRecord>(elements[2]) });
+    }
+    this.ui.hideLoader();
+  }
+
+  /** "Update Profile". */
+  async UpdateProfile(): Promise<void> {
+    const refused = firstFailure(this.checks);
+    if (refused !== null) {
+      this.ui.showToast(refused);
+      return;
+    }
+    const body = this.updateBody();
+    this.ui.showLoader('Please Wait...', 'ios');
+    const outcome = await this.api.UpdateProfile(body);
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'silent');
+      return;
+    }
+    this.ui.hideLoader();
+    const msg = text(member(outcome.value, 'msg'));
+    if (msg !== '') this.ui.showToast(msg);
+    this.forgetPasswords();
+    void this.nav.push('HomePage');
+  }
+
+  /** The update body; members left undefined stay out of the JSON. */
+  updateBody(): Record<string, unknown> {
+    const customer = this.userInfo();
+    const stored = this.elementCount() !== 1;
+    const address = (prefix: 'b' | 's', value: ProfileAddressRecord) => ({
+      [`${prefix}_firstname`]: value.firstname,
+      [`${prefix}_lastname`]: value.lastname,
+      [`${prefix}_country_id`]: value.country_id,
+      [`${prefix}_city`]: value.city,
+      [`${prefix}_telephone`]: value.telephone,
+      [`${prefix}_Address1`]: value.address1,
+      [`${prefix}_Address2`]: stored ? value.address1 : undefined,
+      [`${prefix}_postcode`]: value.postcode,
+      [`${prefix}_fax`]: value.fax,
+      [`${prefix}_company`]: value.company,
+      [`${prefix}_address_id`]: stored ? value.entity_id : undefined,
+    });
+    return {
+      firstname: customer.first_name,
+      lastname: customer.last_name,
+      password: customer.password,
+      customer_id: this.UserId(),
+      ...address('b', this.userBillingInfo()),
+      ...address('s', this.userInfoShipping()),
+    };
+  }
+
+  procutss(): void {
+    void this.nav.push('ProductsPage');
+  }
+
+  protected setCustomer(
+    field: 'first_name' | 'last_name' | 'password' | 'Conformpassword',
+    event: Event,
+  ): void {
+    const value = entryText(event);
+    this.userInfo.update((customer) => ({ ...customer, [field]: value }));
+  }
+
+  protected setAddress(key: AddressKey, field: AddressField, event: Event): void {
+    const value = entryText(event);
+    this[key].update((address) => ({ ...address, [field]: value }));
+  }
+
+  protected setCountry(key: AddressKey, event: Event): void {
+    const value = (event.target as HTMLSelectElement).value;
+    this[key].update((address) => ({ ...address, country_id: value }));
+  }
+
+  protected address(key: AddressKey): ProfileAddressRecord {
+    return this[key]();
+  }
+
+  ionViewWillLeave(): void {
+    this.forgetPasswords();
+  }
+
+  ngOnDestroy(): void {
+    this.forgetPasswords();
+  }
+
+  private forgetPasswords(): void {
+    this.userInfo.update(({ password: _p, Conformpassword: _c, ...rest }) => rest);
+  }
+
+  private customerChecks(): FormCheck[] {
+    const customer = () => this.userInfo();
+    return [
+      { fails: () => isEmpty(customer().first_name), toast: 'Please Enter Your First Name' },
+      { fails: () => isEmpty(customer().last_name), toast: 'Please Enter Your Last Name' },
+      { fails: () => isEmpty(customer().email), toast: 'Please Enter Email Address' },
+      {
+        fails: () => customer().password !== customer().Conformpassword,
+        toast: 'Passwords not matched',
+      },
+      {
+        fails: () => this.newPasswordProblem() === 'Your password must be at least 8 characters',
+        toast: 'Your password must be at least 8 characters',
+      },
+      {
+        fails: () => this.newPasswordProblem() !== null,
+        toast: 'Your password must contain at least one letter and one digit',
+      },
+    ];
+  }
+
+  private newPasswordProblem(): string | null {
+    const password = this.userInfo().password;
+    return password === undefined ? null : passwordProblem(password);
+  }
+
+  private addressChecks(
+    key: AddressKey,
+    toasts: Record<
+      | 'firstname'
+      | 'lastname'
+      | 'country'
+      | 'city'
+      | 'phoneAbsent'
+      | 'phoneShort'
+      | 'address'
+      | 'postcode'
+      | 'postcodeShort',
+      string
+    >,
+  ): FormCheck[] {
+    const value = () => this[key]();
+    return [
+      { fails: () => isEmpty(value().firstname), toast: toasts.firstname },
+      { fails: () => isEmpty(value().lastname), toast: toasts.lastname },
+      { fails: () => isEmpty(value().country_id), toast: toasts.country },
+      { fails: () => isEmpty(value().city), toast: toasts.city },
+      { fails: () => absent(value().telephone), toast: toasts.phoneAbsent },
+      { fails: () => lengthOf(value().telephone) < 9, toast: toasts.phoneShort },
+      { fails: () => isEmpty(value().address1), toast: toasts.address },
+      { fails: () => isEmpty(value().postcode), toast: toasts.postcode },
+      { fails: () => lengthOf(value().postcode) < 4, toast: toasts.postcodeShort },
+    ];
+  }
+}

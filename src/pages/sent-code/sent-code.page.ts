@@ -1,24 +1,71 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { entryText } from '../../account/entry-text';
+import { Nav } from '../../app/nav.service';
+import { hasStatus, member, text } from '../../providers/shop-records';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
+import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
+import { SharedUI } from '../../uicomponents/shared-ui';
 
-/** Placeholder until the screen is built. */
+/** Second step of a password reset: the mailed code is exchanged for a reset token. */
 @Component({
   selector: 'app-sent-code',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>Enter Code</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Enter Code</h2>
-    </ion-content>
-  `,
+  templateUrl: './sent-code.page.html',
+  styleUrls: ['../../account/account-screen.scss'],
 })
 export class SentCodePage {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+
+  /** The address the code was mailed to. */
   readonly email = input<unknown>();
+  readonly code = signal('');
+  protected readonly entryText = entryText;
+
+  private readonly checks: readonly FormCheck[] = [
+    { fails: () => isEmpty(this.code()), toast: 'Please Enter Code' },
+  ];
+
+  /** "Submit". */
+  async Code(): Promise<void> {
+    const refused = firstFailure(this.checks);
+    if (refused !== null) {
+      this.ui.showToast(refused);
+      return;
+    }
+    this.ui.showLoader('Please Wait..', 'ios');
+    const outcome = await this.api.code({ email: this.email(), code: this.code() });
+    if (!outcome.ok) {
+      this.ui.reportFailure(outcome.failure, 'silent');
+      return;
+    }
+    const answer = outcome.value;
+    this.ui.hideLoader();
+    if (hasStatus(answer, 200)) {
+      this.toastText(member(answer, 'msg'));
+      const token = member(answer, 'token_id');
+      void this.nav.push('ChangePasswordPage', token === undefined ? {} : { tokenid: token });
+    } else if (hasStatus(answer, 500)) {
+      this.ui.showToast('Code not Match');
+    } else {
+      this.toastText(member(answer, 'message'));
+    }
+  }
+
+  createAccount(): void {
+    void this.nav.push('CreateAccountPage');
+  }
+
+  homme(): void {
+    void this.nav.push('HomePage');
+  }
+
+  private toastText(value: unknown): void {
+    const message = text(value);
+    if (message !== '') this.ui.showToast(message);
+  }
 }
