@@ -15,7 +15,14 @@ import { HideOnScroll } from './hide-on-scroll';
 class Screen {}
 
 describe('HideOnScroll', () => {
-  it('slides the header away while scrolling down and back while scrolling up', async () => {
+  let now = 0;
+  beforeEach(() => {
+    now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function setup() {
     TestBed.configureTestingModule({ imports: [Screen], providers: provideTestPlatform() });
     const fixture = TestBed.createComponent(Screen);
     await fixture.whenStable();
@@ -23,15 +30,28 @@ describe('HideOnScroll', () => {
     const header = root.querySelector('ion-header') as HTMLElement;
     Object.defineProperty(header, 'offsetHeight', { value: 56 });
     const content = root.querySelector('ion-content')!;
-    const scrollTo = (scrollTop: number) =>
+    const scrollTo = (scrollTop: number, afterMs = 1000) => {
+      now += afterMs;
       content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
+      return header.style.marginTop;
+    };
+    return scrollTo;
+  }
 
-    const margins: string[] = [];
-    for (const top of [30, 120, 400, 404, 300, 600, 0]) {
-      scrollTo(top);
-      margins.push(header.style.marginTop);
-    }
+  it('slides the header away while scrolling down and back while scrolling up', async () => {
+    const scrollTo = await setup();
+    const margins = [30, 120, 400, 404, 300, 600, 0].map((top) => scrollTo(top));
     // within the header's height nothing moves; small jitters are ignored
     expect(margins).toEqual(['', '-56px', '-56px', '-56px', '', '-56px', '']);
+  });
+
+  it("does not take the content's own jump after a slide for a scroll back", async () => {
+    const scrollTo = await setup();
+    expect(scrollTo(400)).toBe('-56px');
+    // the content grew by the header's height and its position moved up by itself
+    expect(scrollTo(344, 16)).toBe('-56px');
+    expect(scrollTo(344, 16)).toBe('-56px');
+    // a real scroll up afterwards brings the header back
+    expect(scrollTo(250)).toBe('');
   });
 });
