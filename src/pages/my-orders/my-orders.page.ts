@@ -17,7 +17,7 @@ import { Nav } from '../../app/nav.service';
 import { hasStatus, member, text, type Id } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { SharedUI } from '../../uicomponents/shared-ui';
-import { CollapsingBar } from './collapsing-bar';
+import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { canCancel, newestFirst, orderDate, type OrderListRecord } from './order-list';
 
 interface OrderRow {
@@ -58,7 +58,7 @@ function row(order: OrderListRecord, index: number): OrderRow {
     IonContent,
     IonCard,
     IonCardContent,
-    CollapsingBar,
+    HideOnScroll,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-orders.page.html',

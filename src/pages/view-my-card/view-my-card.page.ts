@@ -25,7 +25,7 @@ import { amount, text, type Id } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { SharedUI } from '../../uicomponents/shared-ui';
-import { CollapsingBar } from '../my-orders/collapsing-bar';
+import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { discountedTotals, isDiscountKind, plainTotals, type CartTotals } from './cart-totals';
 import { readCouponAnswer, type AcceptedCoupon } from './coupon-answer';
 
@@ -53,7 +53,7 @@ export function shortName(name: unknown): string {
     IonCardContent,
     IonInput,
     IonFooter,
-    CollapsingBar,
+    HideOnScroll,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './view-my-card.page.html',

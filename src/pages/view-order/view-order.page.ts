@@ -17,7 +17,7 @@ import { asObject, text, type Id, type OrderDetailRecord } from '../../providers
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { SharedUI } from '../../uicomponents/shared-ui';
-import { CollapsingBar } from '../my-orders/collapsing-bar';
+import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { hasDiscount, orderLines, readDetail } from './order-detail';
 
 const BILLING_FIELDS = [
@@ -40,7 +40,7 @@ const BILLING_FIELDS = [
     IonTitle,
     IonContent,
     IonFooter,
-    CollapsingBar,
+    HideOnScroll,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './view-order.page.html',
