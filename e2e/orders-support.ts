@@ -118,3 +118,27 @@ export async function reopen(page: Page, address: string): Promise<void> {
   await page.goto(address);
   await page.reload();
 }
+
+export interface OrderAnswer {
+  status: number;
+  msg: string;
+  order_id: string;
+}
+
+/**
+ * Records the shop's answers to placed orders as the app receives them. The answer is read
+ * before it reaches the page, since the screen change that follows it can leave its body
+ * unreadable to the browser's tools.
+ */
+export async function recordOrderAnswers(page: Page): Promise<() => Promise<OrderAnswer>> {
+  const answers: OrderAnswer[] = [];
+  await page.route('**/add_order_new.php', async (route) => {
+    const response = await route.fetch();
+    answers.push((await response.json()) as OrderAnswer);
+    await route.fulfill({ response });
+  });
+  return async () => {
+    await expect.poll(() => answers.length).toBeGreaterThan(0);
+    return answers.at(-1)!;
+  };
+}

@@ -3,6 +3,7 @@ import {
   choose,
   fillAddress,
   productsInStock,
+  recordOrderAnswers,
   reopen,
   seedCart,
   signInDemo,
@@ -94,9 +95,9 @@ test.describe('buying', () => {
     await typeInto(checkout.locator('.entry-cvc'), '123');
     await shot(page, 'checkout-payment');
 
-    const placed = page.waitForResponse((r) => r.url().endsWith('/add_order_new.php'));
+    const placed = await recordOrderAnswers(page);
     await checkout.getByRole('button', { name: 'place Order' }).click();
-    const answer = (await (await placed).json()) as { status: number; order_id: string };
+    const answer = await placed();
     expect(answer.status).toBe(200);
     await toast(page, 'order is placed successfully');
 
@@ -154,9 +155,9 @@ test.describe('buying', () => {
     await idle(page);
     await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
     await expect(checkout.getByText('Credit Card Details')).toHaveCount(0);
-    const placed = page.waitForResponse((r) => r.url().endsWith('/add_order_new.php'));
+    const placed = await recordOrderAnswers(page);
     await checkout.getByRole('button', { name: 'place Order' }).click();
-    const answer = (await (await placed).json()) as { order_id: string };
+    const answer = await placed();
     await expect(topScreen(page).getByText('Thank you for choosing us!')).toBeVisible();
     await expect(topScreen(page).locator('.summary')).toContainText('Express Delivery');
 
@@ -220,9 +221,9 @@ test.describe('buying', () => {
     await checkout.getByRole('button', { name: 'Continue' }).click();
     await idle(page);
     await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
-    const placed = page.waitForResponse((r) => r.url().endsWith('/add_order_new.php'));
+    const placed = await recordOrderAnswers(page);
     await checkout.getByRole('button', { name: 'place Order' }).click();
-    const answer = (await (await placed).json()) as { status: number; msg: string };
+    const answer = await placed();
     expect(answer.status).toBe(500);
     await toast(page, answer.msg);
     await idle(page);
