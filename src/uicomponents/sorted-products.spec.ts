@@ -234,6 +234,32 @@ describe('price-sorted lists', () => {
     expect(new Set(ids).size).toBe(22);
   });
 
+  it('a failed reload while a further page was on its way asks for that page at the next scroll', async () => {
+    const { screen, shop } = await setup();
+    let release!: () => void;
+    let firstPage: Outcome = page(1, 10);
+    shop.on(ALL, (url) =>
+      url.includes('page_no=2') && !release
+        ? new Promise<Outcome>((resolve) => (release = () => resolve(page(11, 10))))
+        : url.includes('page_no=1')
+          ? firstPage
+          : pages({ 2: page(11, 10), 3: page(21, 2) })(url),
+    );
+    await show(screen);
+    const loading = screen.infiniteFunction(scrollEvent());
+    await settle();
+    firstPage = FakeShop.fail(0);
+    await show(screen);
+    release();
+    await loading;
+    expect(screen.products()).toHaveLength(10);
+    await screen.infiniteFunction(scrollEvent());
+    expect(shop.requests.map((r) => /page_no=(\d+)/.exec(r.url)![1])).toEqual(['1', '2', '1', '2']);
+    expect(screen.products().map((p) => p.entity_id)).toEqual(
+      listProducts(1, 20).map((p) => p.entity_id),
+    );
+  });
+
   it('drops a further page that arrives after the screen started over', async () => {
     const { screen, shop } = await setup();
     let release!: () => void;

@@ -50,8 +50,9 @@ export abstract class SortedProductsScreen extends CartScreen {
   /** Starts over with page 1: the list, the marks and the badge. */
   async ProductsByCID(): Promise<void> {
     const run = ++this.generation;
+    // a further page still on its way is dropped, so it does not count as shown
+    const shownPages = this.loadMore() === 'loading' ? this.page() - 1 : this.page();
     this.finishPending();
-    const shownPages = this.page();
     this.page.set(1);
     this.loadMore.set('on');
     const cartRead = this.readCart();

@@ -95,11 +95,12 @@ export class ProductDetailPage extends CartScreen {
   readonly curr_code = computed(() => text(this.product()?.curr_code));
   readonly sales_price = computed(() => text(this.product()?.sales_price));
   readonly price = computed(() => text(this.product()?.price));
+  /** The stock quantity, as the record holds it. */
+  readonly qty = computed(() => this.product()?.qty);
+  /** The stock flag, as the record holds it. */
+  readonly is_in_stock = computed(() => this.product()?.is_in_stock);
   /** Out of stock: the record's stock flag is 0. */
-  readonly outOfStock = computed(() => {
-    const record = this.product();
-    return record !== null && flag(record.is_in_stock, 0);
-  });
+  readonly outOfStock = computed(() => this.product() !== null && flag(this.is_in_stock(), 0));
   readonly onSale = computed(() => {
     const record = this.product();
     return record !== null && onSale(record);
@@ -184,7 +185,7 @@ export class ProductDetailPage extends CartScreen {
 
   /** The record's stock quantity, or null when it gives none. */
   private stock(): number | null {
-    const qty = amount(this.product()?.qty);
+    const qty = amount(this.qty());
     return Number.isFinite(qty) ? qty : null;
   }
 }
