@@ -57,7 +57,8 @@ describe('provideIonic', () => {
     expect(nav.querySelector('.probe')?.textContent).toBe('id=12');
     expect(document.documentElement.classList.contains('ion-ce')).toBe(true);
     expect(TestBed.inject(ConfigToken)).toBe(IONIC_CONFIG);
-  });
+    // the first screen of the run loads Ionic's nav and transition code: slow on a busy machine
+  }, 20_000);
 
   it('provides what Ionic provides, less the router binding and two overlay controllers', () => {
     // When a new Ionic release changes what its own provider sets up, this fails and the
