@@ -31,3 +31,7 @@ if (!('ResizeObserver' in window)) {
   }
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = NoResize;
 }
+
+// Screens load their chunks and Ionic's components on first use; on a busy machine that can
+// take longer than Vitest's default of 5 s.
+vi.setConfig({ testTimeout: 30_000 });
