@@ -140,3 +140,24 @@ test('a shopper finds a product, buys two with a coupon as a guest, and comes ba
   await expect(back.locator('.hair app-product-tile')).toHaveCount(5);
   await expect(cartBadge(back)).toHaveText('0');
 });
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the photo viewer covers the whole screen', async ({ page }) => {
+    const detail = await openScreen(page, '#/product-detail?id=12');
+    await expect(detail.locator('h1.name')).not.toBeEmpty();
+    await settled(detail);
+    await detail.locator('.gallery swiper-slide.swiper-slide-active .photo').click();
+    const viewer = page.locator('ion-modal app-photo-viewer');
+    await expect(viewer).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = await viewer.boundingBox();
+        return box && [box.x, box.y, box.width, box.height].map(Math.round);
+      })
+      .toEqual([0, 0, 800, 1280]);
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
