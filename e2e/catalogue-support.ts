@@ -41,3 +41,20 @@ export async function storedCart(
     return text === null ? null : JSON.parse(text);
   });
 }
+
+/**
+ * Waits until a screen has finished opening and loading: its slide-in is over and no loader is
+ * up. A tap during the slide-in makes Playwright scroll the target into view, which in turn
+ * collapses the title bar and moves the target again.
+ */
+export async function settled(screen: Locator): Promise<void> {
+  await expect(screen.page().locator('ion-loading')).toHaveCount(0);
+  await expect.poll(async () => (await screen.locator('ion-header').boundingBox())?.y).toBe(0);
+  await expect
+    .poll(() =>
+      screen.evaluate((element) =>
+        element.getAnimations({ subtree: false }).every((a) => a.playState !== 'running'),
+      ),
+    )
+    .toBe(true);
+}

@@ -4,6 +4,7 @@ import {
   cartBadge,
   openScreen,
   scrollToEnd,
+  settled,
   storedCart,
   toast,
 } from './catalogue-support.ts';
@@ -80,6 +81,7 @@ test.describe('catalogue', () => {
     const detail = await openScreen(page, '#/product-detail?id=12');
     await expect(detail.locator('.stock')).toHaveText('In Stock');
     await expect(detail.locator('h1.name')).not.toBeEmpty();
+    await settled(detail);
     await detail.getByRole('button', { name: 'One more' }).click();
     await detail.getByRole('button', { name: 'One more' }).click();
     await expect(detail.locator('.qty')).toHaveText('3');

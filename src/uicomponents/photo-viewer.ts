@@ -96,6 +96,7 @@ export class PhotoViewer {
     try {
       const modal = await this.modals.create({
         component: PhotoViewerModal,
+        cssClass: 'photo-viewer',
         componentProps: { photos, start: Math.max(0, Math.min(index, photos.length - 1)) },
       });
       await modal.present();

@@ -152,7 +152,9 @@ export type CardCartMode = 'list' | 'add-only';
       color: var(--ion-color-primary-shade);
       text-transform: none;
       letter-spacing: 0;
-      min-width: 0;
+      /* the price keeps one line; the stock note beside it wraps instead */
+      flex: 0 0 auto;
+      white-space: nowrap;
     }
     .cart-control {
       margin: 0 6px 0 0;
@@ -174,7 +176,9 @@ export type CardCartMode = 'list' | 'add-only';
       font-size: 12px;
       font-weight: 600;
       color: var(--ion-color-danger);
-      white-space: nowrap;
+      min-width: 0;
+      text-align: right;
+      line-height: 1.2;
     }
   `,
 })
