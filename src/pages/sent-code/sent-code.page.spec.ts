@@ -29,6 +29,8 @@ describe('SentCodePage', () => {
     const root = fixture.nativeElement as HTMLElement;
     const input = root.querySelector('ion-input')!;
     expect([input.label, input.placeholder]).toEqual(['Code', 'Code']);
+    // a plain text keyboard: a code is not assumed to be digits only
+    expect([input.type, input.inputmode]).toEqual(['text', 'text']);
     expect(root.textContent).toContain('Submit');
     expect(root.textContent).toContain('Create One');
   });
