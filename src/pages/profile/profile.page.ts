@@ -184,7 +184,13 @@ export class ProfilePage implements OnInit, OnDestroy {
     }
     const elements = asList(outcome.value);
     this.elementCount.set(elements.length);
-    this.userInfo.set({ ...asObject<ProfileCustomer>(elements[0]) });
+    // the new password and its confirmation are the customer's to type, never the answer's
+    const {
+      password: _password,
+      Conformpassword: _confirmation,
+      ...loaded
+    } = asObject<ProfileCustomer>(elements[0]) ?? {};
+    this.userInfo.set(loaded);
     if (elements.length === 1) {
       this.userBillingInfo.set(noAddress());
       this.userInfoShipping.set(noAddress());
