@@ -81,6 +81,14 @@ describe('SentCodePage', () => {
     expect(page.code()).toBe('000000');
   });
 
+  it('sends one request however often "Submit" is tapped before the answer', async () => {
+    shop.on(CODE, FakeShop.json({ status: 200, msg: 'ok', token_id: 't-1' }));
+    page.code.set('123456');
+    await Promise.all([page.Code(), page.Code()]);
+    expect(shop.sent(CODE)).toHaveLength(1);
+    expect(nav.pushed).toEqual([{ name: 'ChangePasswordPage', params: { tokenid: 't-1' } }]);
+  });
+
   it('shows nothing for a failed request', async () => {
     shop.on(CODE, FakeShop.fail(404, 'Not found'));
     page.code.set('1');
