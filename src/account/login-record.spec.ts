@@ -21,6 +21,29 @@ describe('LoginRecordService', () => {
     expect(await service.read()).toEqual(record);
   });
 
+  it('keeps no password that the record carries', async () => {
+    const record = {
+      entity_id: '17',
+      name: 'Jane Doe',
+      email: 'jane@shop.ae',
+      password: 'Secret123',
+      password_hash: 'abc:def',
+      Pwd: 'Secret123',
+      group_id: 1,
+      confirmation: null,
+    };
+    expect(await service.write(record)).toBe(true);
+    const kept = store.data.get(LOGIN_KEY)!;
+    expect(kept).not.toContain('Secret123');
+    expect(JSON.parse(kept)).toEqual({
+      entity_id: '17',
+      name: 'Jane Doe',
+      email: 'jane@shop.ae',
+      group_id: 1,
+      confirmation: null,
+    });
+  });
+
   it('replaces an earlier record', async () => {
     await service.write({ entity_id: 1, name: 'Old' });
     await service.write({ entity_id: 2, name: 'New' });

@@ -27,11 +27,14 @@ export class LoginRecordService {
     }
   }
 
-  /** Replaces the stored record; answers false when the store could not write it. */
+  /**
+   * Replaces the stored record; answers false when the store could not write it. The record is
+   * kept as the server gave it, less any password it carries: no password is kept on the device.
+   */
   async write(record: LoginRecord): Promise<boolean> {
     try {
       await this.store.ready();
-      await this.store.set(LOGIN_KEY, record);
+      await this.store.set(LOGIN_KEY, withoutPasswords(record));
       return true;
     } catch {
       return false;
@@ -46,4 +49,13 @@ export class LoginRecordService {
       // nothing stored, or the store is unavailable: the next start finds what is left
     }
   }
+}
+
+/** Members that hold a password or its hash ("password", "password_hash", "pwd", ...). */
+const PASSWORD_MEMBER = /password|^pwd$|^passwd$/i;
+
+function withoutPasswords(record: LoginRecord): LoginRecord {
+  return Object.fromEntries(
+    Object.entries(record).filter(([name]) => !PASSWORD_MEMBER.test(name)),
+  ) as LoginRecord;
 }

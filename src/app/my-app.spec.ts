@@ -2,6 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { LOGIN_KEY, LoginRecordService } from '../account/login-record';
 import { AppEvents } from '../platform/app-events';
+import { FakePushService } from '../platform/capacitor-push.service';
 import { FakeDevice } from '../platform/device';
 import { MemoryPersistentStore } from '../platform/persistent-store';
 import type { Outcome } from '../providers/network-layer.provider';
@@ -161,6 +162,41 @@ describe('MyApp', () => {
       shell.events.publish('user:logout');
       await shell.fixture.whenStable();
       expect(entries(shell)).toEqual(SIGNED_OUT);
+    });
+  });
+
+  describe('push notifications', () => {
+    afterEach(async () => {
+      for (const alert of document.querySelectorAll('ion-alert')) await alert.dismiss();
+      document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+    });
+
+    it('are set up on a device once the platform is ready; the shell holds the alert', async () => {
+      const shell = configure();
+      shell.device.native = true;
+      shell.device.kind = 'android';
+      const push = TestBed.inject(FakePushService);
+      await start(shell);
+      expect(push.handlers).not.toBeNull();
+      expect(shell.app.notificationAlert).toBeNull();
+      push.handlers!.notification({
+        title: 'Weekend sale',
+        message: 'Hair care 20% off',
+        additionalData: { foreground: true, coldstart: false, category_id: '4' },
+      });
+      await vi.waitFor(() => expect(shell.app.notificationAlert?.header).toBe('Weekend sale'));
+      await shell.app.hidePopup({ title: 'Flash sale', message: 'Skin care 30% off' });
+      expect(shell.app.notificationAlert?.header).toBe('Flash sale');
+      expect(
+        [...document.querySelectorAll('ion-alert')]
+          .filter((alert) => !alert.classList.contains('overlay-hidden'))
+          .map((alert) => alert.header),
+      ).toEqual(['Flash sale']);
+    });
+
+    it('are not set up in a browser', async () => {
+      await startShell();
+      expect(TestBed.inject(FakePushService).handlers).toBeNull();
     });
   });
 

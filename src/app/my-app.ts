@@ -39,6 +39,7 @@ import { ServiceLayerProvider } from '../providers/service-layer.provider';
 import { SharedUI } from '../uicomponents/shared-ui';
 import { Nav, type NavHost } from './nav.service';
 import type { ScreenName } from './routes';
+import type { PushNotificationPayload } from '../platform/push.service';
 import { PushSetup } from './push-setup';
 
 export const STORE_COLOR = '#A2885F';
@@ -108,7 +109,7 @@ export class MyApp implements AfterViewInit {
   private onPlatformReady(): void {
     this.rootPage = 'HomePage';
     try {
-      this.push.pushSetup();
+      this.pushSetup();
     } catch {
       // no push notifications this run; the menu and the login record must still come up
     }
@@ -123,6 +124,25 @@ export class MyApp implements AfterViewInit {
     void this.device.colorStatusBar(STORE_COLOR);
     setTimeout(() => void this.device.hideSplash(), 1000);
     this.device.onBackButton(() => void this.back());
+  }
+
+  /** The alert shown for a notification that arrived while the app was open, or null. */
+  get notificationAlert(): HTMLIonAlertElement | null {
+    return this.push.notificationAlert;
+  }
+
+  /** Registers the device for push and starts listening to its notifications. */
+  pushSetup(): void {
+    this.push.pushSetup();
+  }
+
+  showPopup(payload: PushNotificationPayload): Promise<void> {
+    return this.push.showPopup(payload);
+  }
+
+  /** Replaces the shown notification alert with one for the new notification. */
+  hidePopup(payload: PushNotificationPayload): Promise<void> {
+    return this.push.hidePopup(payload);
   }
 
   /** The phone's back button: the previous screen, or out of the app at the root. */

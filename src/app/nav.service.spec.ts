@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import type { NavParams } from './deep-link';
 import { Nav, type NavHost } from './nav.service';
-import { routeByName, type ScreenName } from './routes';
+import { ROUTES, routeByName, type ScreenName } from './routes';
 
 /** A navigation stack that records what it was asked to do. */
 class FakeNavHost implements NavHost {
@@ -56,6 +56,12 @@ async function attached(hash = ''): Promise<{ nav: Nav; host: FakeNavHost }> {
 }
 
 describe('Nav', () => {
+  // the screens' code loads once, up front: the first load of a chunk can take longer than the
+  // few milliseconds each test gives the stack to settle
+  beforeAll(async () => {
+    await Promise.all(ROUTES.map((route) => route.load()));
+  }, 30_000);
+
   afterEach(async () => {
     TestBed.resetTestingModule();
     await settle();

@@ -174,4 +174,14 @@ describe('PushSetup', () => {
     onDevice('android').error(new Error('no service'));
     expect(ui.toasts).toEqual(['Push Notifications wont work at this time, try again later']);
   });
+
+  it('tells the user when the push service cannot even start', async () => {
+    vi.spyOn(push, 'init').mockRejectedValue(new Error('plugin not available'));
+    device.native = true;
+    device.kind = 'ios';
+    expect(() => setup.pushSetup()).not.toThrow();
+    await settle();
+    expect(ui.toasts).toEqual(['Push Notifications wont work at this time, try again later']);
+    expect(prefs.data.size).toBe(0);
+  });
 });

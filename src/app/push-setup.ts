@@ -24,32 +24,39 @@ export class PushSetup {
 
   pushSetup(): void {
     if (!this.device.isDevice()) return;
-    void this.pushService.init(
-      {
-        android: { senderID: environment.pushSenderId, sound: true, clearBadge: true },
-        ios: { alert: true, badge: false, sound: true, clearBadge: true },
-      },
-      {
-        registration: (id) => {
-          this.preferences.set('did', id);
-          const platform = this.device.platform();
-          if (platform === 'android' || platform === 'ios') this.preferences.set('dtype', platform);
+    void this.pushService
+      .init(
+        {
+          android: { senderID: environment.pushSenderId, sound: true, clearBadge: true },
+          ios: { alert: true, badge: false, sound: true, clearBadge: true },
         },
-        notification: (payload) => {
-          if (payload.additionalData?.foreground) {
-            this.popups = this.popups
-              .then(() =>
-                this.notificationAlert ? this.hidePopup(payload) : this.showPopup(payload),
-              )
-              .catch(() => undefined);
-          } else {
-            void this.openPromotion(payload);
-          }
+        {
+          registration: (id) => {
+            this.preferences.set('did', id);
+            const platform = this.device.platform();
+            if (platform === 'android' || platform === 'ios')
+              this.preferences.set('dtype', platform);
+          },
+          notification: (payload) => {
+            if (payload.additionalData?.foreground) {
+              this.popups = this.popups
+                .then(() =>
+                  this.notificationAlert ? this.hidePopup(payload) : this.showPopup(payload),
+                )
+                .catch(() => undefined);
+            } else {
+              void this.openPromotion(payload);
+            }
+          },
+          error: () => this.pushUnavailable(),
         },
-        error: () =>
-          this.ui.showToast('Push Notifications wont work at this time, try again later'),
-      },
-    );
+      )
+      // a service that cannot even start is told like any other push error
+      .catch(() => this.pushUnavailable());
+  }
+
+  private pushUnavailable(): void {
+    this.ui.showToast('Push Notifications wont work at this time, try again later');
   }
 
   async showPopup(payload: PushNotificationPayload): Promise<void> {

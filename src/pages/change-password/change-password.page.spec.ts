@@ -89,6 +89,14 @@ describe('ChangePasswordPage', () => {
     expect(page.Password()).toBe('new pass');
   });
 
+  it('sends one request however often "Submit" is tapped before the answer', async () => {
+    shop.on(CHANGE, FakeShop.json({ status: 200 }));
+    type('secret', 'secret');
+    await Promise.all([page.Code(), page.Code()]);
+    expect(shop.sent(CHANGE)).toHaveLength(1);
+    expect(nav.pushed).toEqual([{ name: 'LoginPage', params: {} }]);
+  });
+
   it('shows nothing for a failed request', async () => {
     shop.on(CHANGE, FakeShop.fail(0));
     type('a', 'a');

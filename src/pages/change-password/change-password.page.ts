@@ -40,18 +40,22 @@ export class ChangePasswordPage implements OnDestroy {
     { fails: () => this.Password() !== this.cPassword(), toast: 'Passwords Not Match' },
   ];
 
+  /** True while a request is under way: a second tap sends nothing. */
+  private sending = false;
+
   /** "Submit". */
   async Code(): Promise<void> {
+    if (this.sending) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
       return;
     }
     this.ui.showLoader('Please Wait..', 'ios');
-    const outcome = await this.api.changePassword({
-      token_id: this.tokenid(),
-      password: this.Password(),
-    });
+    this.sending = true;
+    const outcome = await this.api
+      .changePassword({ token_id: this.tokenid(), password: this.Password() })
+      .finally(() => (this.sending = false));
     if (!outcome.ok) {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;

@@ -178,6 +178,15 @@ describe('ContactUsPage', () => {
       expect(ui.toasts.at(-1)).toBe('Please enter your name');
     });
 
+    it('sends one message however often "Submit" is tapped before the answer', async () => {
+      shop.on(SUBMIT, FakeShop.json({ status: 500, msg: 'Rejected' }));
+      page.form.set(filled);
+      await Promise.all([page.contactForm(), page.contactForm()]);
+      expect(shop.sent(SUBMIT)).toHaveLength(1);
+      await page.contactForm();
+      expect(shop.sent(SUBMIT)).toHaveLength(2);
+    });
+
     it.each([
       FakeShop.json({ status: 500, msg: 'Rejected' }),
       FakeShop.json('ok'),

@@ -144,8 +144,12 @@ export class ContactUsPage implements OnDestroy {
     if (link) this.device.openExternal(link);
   }
 
+  /** True while a message is under way: a second tap sends nothing. */
+  private sending = false;
+
   /** "Submit" of the contact form. */
   async contactForm(): Promise<void> {
+    if (this.sending) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
@@ -153,11 +157,10 @@ export class ContactUsPage implements OnDestroy {
     }
     const message = this.form();
     this.ui.showLoader('Please Wait..', 'ios');
-    const outcome = await this.api.contactForm({
-      name: message.name,
-      email: message.email,
-      msg: message.msg,
-    });
+    this.sending = true;
+    const outcome = await this.api
+      .contactForm({ name: message.name, email: message.email, msg: message.msg })
+      .finally(() => (this.sending = false));
     if (!outcome.ok) {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;

@@ -178,6 +178,18 @@ describe('CreateAccountPage', () => {
     expect(page.newUser()).toEqual(complete);
   });
 
+  it('sends one registration however often "Register" is tapped before the answer', async () => {
+    shop.on(REGISTER, FakeShop.json({ code: 1 }));
+    page.newUser.set(complete);
+    await Promise.all([page.Billing_Option_check(), page.Billing_Option_check()]);
+    expect(shop.sent(REGISTER)).toHaveLength(1);
+    expect(ui.toasts).toEqual([
+      'There is already an account with this email address.please forget your password',
+    ]);
+    await page.Billing_Option_check();
+    expect(shop.sent(REGISTER)).toHaveLength(2);
+  });
+
   it('hides the loader and shows nothing for an answer without a text', async () => {
     shop.on(REGISTER, FakeShop.json([]));
     page.newUser.set(complete);

@@ -119,8 +119,12 @@ export class CreateAccountPage implements OnDestroy {
     this.newUser.update((user) => ({ ...user, [name]: value }));
   }
 
+  /** True while a registration request is under way: a second tap sends nothing. */
+  private sending = false;
+
   /** "Register". */
   async Billing_Option_check(): Promise<void> {
+    if (this.sending) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
@@ -128,13 +132,16 @@ export class CreateAccountPage implements OnDestroy {
     }
     const user = this.newUser();
     this.ui.showLoader('Please Wait...', 'ios');
-    const outcome = await this.api.CreatAccount({
-      email: user.Email,
-      first_name: user.First_name,
-      last_name: user.Last_name,
-      default_mobile_number: user.phone,
-      password: user.Password,
-    });
+    this.sending = true;
+    const outcome = await this.api
+      .CreatAccount({
+        email: user.Email,
+        first_name: user.First_name,
+        last_name: user.Last_name,
+        default_mobile_number: user.phone,
+        password: user.Password,
+      })
+      .finally(() => (this.sending = false));
     if (!outcome.ok) {
       this.ui.reportFailure(outcome.failure, 'connection-only');
       return;

@@ -44,6 +44,14 @@ describe('ForgetPasswordPage', () => {
     expect(shop.requests).toEqual([]);
   });
 
+  it('sends one request however often "Submit" is tapped before the answer', async () => {
+    shop.on(FORGET, FakeShop.json({ status: 200 }));
+    page.username.set('jane@shop.ae');
+    await Promise.all([page.Code(), page.Code()]);
+    expect(shop.sent(FORGET)).toHaveLength(1);
+    expect(nav.pushed).toEqual([{ name: 'SentCodePage', params: { email: 'jane@shop.ae' } }]);
+  });
+
   it('refuses an address without an account and stays', async () => {
     shop.on(FORGET, FakeShop.json({ status: 500, msg: 'whatever' }));
     page.username.set('nobody@shop.ae');

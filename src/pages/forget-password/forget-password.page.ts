@@ -30,8 +30,12 @@ export class ForgetPasswordPage {
     { fails: () => !isValidEmail(this.username()), toast: 'Email Is Invalid. Please Check' },
   ];
 
+  /** True while a request is under way: a second tap sends nothing. */
+  private sending = false;
+
   /** "Submit". */
   async Code(): Promise<void> {
+    if (this.sending) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
@@ -39,7 +43,8 @@ export class ForgetPasswordPage {
     }
     const email = this.username();
     this.ui.showLoader('Please Wait..', 'ios');
-    const outcome = await this.api.forgetPassword({ email });
+    this.sending = true;
+    const outcome = await this.api.forgetPassword({ email }).finally(() => (this.sending = false));
     if (!outcome.ok) {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;

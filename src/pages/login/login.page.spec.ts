@@ -113,6 +113,19 @@ describe('LoginPage', () => {
     expect(page.password()).toBe('');
   });
 
+  it('starts one sign-in however often "Login" is tapped before the answer', async () => {
+    shop.on(LOGIN, FakeShop.json({ model: customer }));
+    fill('jane@shop.ae', 'secret12');
+    await Promise.all([page.Home(), page.Home(), page.Home()]);
+    expect(shop.sent(LOGIN)).toHaveLength(1);
+    expect(nav.pushed).toEqual([{ name: 'HomePage', params: {} }]);
+    expect(published).toEqual(['user:login with record']);
+    // once the answer is handled, "Login" works again
+    fill('jane@shop.ae', 'secret12');
+    await page.Home();
+    expect(shop.sent(LOGIN)).toHaveLength(2);
+  });
+
   it('signs in from a device that never registered for push, sending "null"', async () => {
     shop.on(LOGIN, FakeShop.json({ model: customer }));
     fill('jane@shop.ae', 'secret12');

@@ -41,8 +41,15 @@ export class LoginPage implements OnDestroy {
     { fails: () => !isValidEmail(this.username()), toast: 'Email Is Invalid. Please Check.' },
   ];
 
-  /** "Login": signs in, keeps the login record and announces the sign-in. */
+  /** True from the moment a sign-in is sent until its answer has been handled. */
+  private signingIn = false;
+
+  /**
+   * "Login": signs in, keeps the login record and announces the sign-in. A second tap while a
+   * sign-in is under way (before the loader covers the screen) starts nothing.
+   */
   async Home(): Promise<void> {
+    if (this.signingIn) return;
     this.did = this.preferences.get('did');
     this.dtype = this.preferences.get('dtype');
     const refused = firstFailure(this.checks);
@@ -50,9 +57,17 @@ export class LoginPage implements OnDestroy {
       this.ui.showToast(refused);
       return;
     }
-    const did = this.did;
+    this.signingIn = true;
+    try {
+      await this.signIn(this.did, this.dtype);
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(did: string | null, dtype: string | null): Promise<void> {
     this.ui.showLoader('Please Wait', 'ios');
-    const outcome = await this.api.Login(this.username(), this.password(), did, this.dtype);
+    const outcome = await this.api.Login(this.username(), this.password(), did, dtype);
     if (!outcome.ok) {
       this.ui.reportFailure(outcome.failure, 'server-message');
       return;

@@ -272,6 +272,28 @@ describe('ProfilePage', () => {
     expect(page.userInfo().password).toBeUndefined();
   });
 
+  it('sends one update however often "Update Profile" is tapped before the answer', async () => {
+    shop.on(UPDATE, FakeShop.json({ msg: 'Profile updated.' }));
+    await open([customer, billing, shipping]);
+    await Promise.all([page.UpdateProfile(), page.UpdateProfile()]);
+    expect(shop.sent(UPDATE)).toHaveLength(1);
+    expect(nav.pushed).toEqual([{ name: 'HomePage', params: {} }]);
+    await page.UpdateProfile();
+    expect(shop.sent(UPDATE)).toHaveLength(2);
+  });
+
+  it('never takes a password from the profile answer as the new one', async () => {
+    shop.on(UPDATE, FakeShop.json({ msg: 'Profile updated.' }));
+    await open([{ ...customer, password: 'stored-hash', Conformpassword: 'x' }, billing, shipping]);
+    const entries = root().querySelectorAll(
+      'ion-input[name="password"], ion-input[name="Conformpassword"]',
+    );
+    expect([...entries].map((entry) => (entry as HTMLIonInputElement).value)).toEqual(['', '']);
+    await page.UpdateProfile();
+    expect(ui.toasts).toEqual(['Profile updated.']);
+    expect(shop.sent(UPDATE)[0]!.body).not.toHaveProperty('password');
+  });
+
   it('pushes home and shows the text of a refusal all the same', async () => {
     shop.on(UPDATE, FakeShop.json({ status: 500, msg: 'Could not save the address.' }));
     await open([customer, billing, shipping]);

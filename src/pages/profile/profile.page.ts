@@ -184,7 +184,13 @@ export class ProfilePage implements OnInit, OnDestroy {
     }
     const elements = asList(outcome.value);
     this.elementCount.set(elements.length);
-    this.userInfo.set({ ...asObject<ProfileCustomer>(elements[0]) });
+    // the new password and its confirmation are the customer's to type, never the answer's
+    const {
+      password: _password,
+      Conformpassword: _confirmation,
+      ...loaded
+    } = asObject<ProfileCustomer>(elements[0]) ?? {};
+    this.userInfo.set(loaded);
     if (elements.length === 1) {
       this.userBillingInfo.set(noAddress());
       this.userInfoShipping.set(noAddress());
@@ -195,8 +201,12 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.ui.hideLoader();
   }
 
+  /** True while an update is under way: a second tap sends nothing. */
+  private sending = false;
+
   /** "Update Profile". */
   async UpdateProfile(): Promise<void> {
+    if (this.sending) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
@@ -204,7 +214,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     }
     const body = this.updateBody();
     this.ui.showLoader('Please Wait...', 'ios');
-    const outcome = await this.api.UpdateProfile(body);
+    this.sending = true;
+    const outcome = await this.api.UpdateProfile(body).finally(() => (this.sending = false));
     if (!outcome.ok) {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;

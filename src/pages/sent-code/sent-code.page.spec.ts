@@ -29,6 +29,8 @@ describe('SentCodePage', () => {
     const root = fixture.nativeElement as HTMLElement;
     const input = root.querySelector('ion-input')!;
     expect([input.label, input.placeholder]).toEqual(['Code', 'Code']);
+    // a plain text keyboard: a code is not assumed to be digits only
+    expect([input.type, input.inputmode]).toEqual(['text', 'text']);
     expect(root.textContent).toContain('Submit');
     expect(root.textContent).toContain('Create One');
   });
@@ -77,6 +79,14 @@ describe('SentCodePage', () => {
     expect(ui.toasts).toEqual(toasts);
     expect(nav.pushed).toEqual([]);
     expect(page.code()).toBe('000000');
+  });
+
+  it('sends one request however often "Submit" is tapped before the answer', async () => {
+    shop.on(CODE, FakeShop.json({ status: 200, msg: 'ok', token_id: 't-1' }));
+    page.code.set('123456');
+    await Promise.all([page.Code(), page.Code()]);
+    expect(shop.sent(CODE)).toHaveLength(1);
+    expect(nav.pushed).toEqual([{ name: 'ChangePasswordPage', params: { tokenid: 't-1' } }]);
   });
 
   it('shows nothing for a failed request', async () => {

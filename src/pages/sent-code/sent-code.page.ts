@@ -30,15 +30,22 @@ export class SentCodePage {
     { fails: () => isEmpty(this.code()), toast: 'Please Enter Code' },
   ];
 
+  /** True while a request is under way: a second tap sends nothing. */
+  private sending = false;
+
   /** "Submit". */
   async Code(): Promise<void> {
+    if (this.sending) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
       return;
     }
     this.ui.showLoader('Please Wait..', 'ios');
-    const outcome = await this.api.code({ email: this.email(), code: this.code() });
+    this.sending = true;
+    const outcome = await this.api
+      .code({ email: this.email(), code: this.code() })
+      .finally(() => (this.sending = false));
     if (!outcome.ok) {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
