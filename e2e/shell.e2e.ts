@@ -36,6 +36,17 @@ test.describe('app shell', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 
+  test('an address typed over the running app opens its screen on top', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await page.evaluate(() => (location.hash = '#/products'));
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(page).toHaveURL(/#\/products$/);
+    await page.goBack();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
   test('a hostile address opens the home screen alone', async ({ page }) => {
     await page.goto('/#/product-detail?id=%3Cscript%3Ealert(1)%3C%2Fscript%3E');
     await expect(page).toHaveURL(/#\/home$/);

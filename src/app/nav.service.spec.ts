@@ -149,6 +149,32 @@ describe('Nav', () => {
     expect(location.hash).toBe('#/products');
   });
 
+  it('an address typed over the app opens its screen on top, and back returns', async () => {
+    const { host } = await attached();
+    await settle();
+    location.hash = '#/product-detail?id=5';
+    await settle();
+    expect(host.names().at(-1)).toBe(await classOf('ProductDetailPage'));
+    expect(host.stack.at(-1)!.props).toEqual({ id: '5' });
+    expect((history.state as { navDepth: number }).navDepth).toBe(1);
+    history.back();
+    await settle();
+    expect(host.stack).toHaveLength(1);
+    expect(location.hash).toBe('#/home');
+  });
+
+  it.each(['#/nowhere', '#/product-detail?id=%3Cb%3E', '#/thankyou?orderID=3'])(
+    'an address typed over the app that names nothing it can open (%s) goes back',
+    async (hash) => {
+      const { host } = await attached();
+      await settle();
+      location.hash = hash;
+      await settle();
+      expect(host.stack).toHaveLength(1);
+      expect(location.hash).toBe('#/home');
+    },
+  );
+
   it('back at the root does nothing', async () => {
     const { nav, host } = await attached();
     const before = location.href;

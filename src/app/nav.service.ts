@@ -105,7 +105,11 @@ export class Nav {
       return;
     }
     const target = (event.state as HistoryState | null)?.navDepth;
-    if (typeof target !== 'number' || !this.host) return;
+    if (!this.host) return;
+    if (typeof target !== 'number') {
+      this.openTypedAddress(this.host);
+      return;
+    }
     if (target < this.depth) {
       this.depth = target;
       const host = this.host;
@@ -114,6 +118,23 @@ export class Nav {
       // forward into an entry whose screen is gone: keep the stack, fix the entry
       history.go(this.depth - target);
     }
+  }
+
+  /**
+   * An address the shopper typed or followed within the app (the browser made a new entry for
+   * it): its screen opens on top of the stack, as a link does at start. An address that names
+   * no screen the app can open takes the shopper back to where they were.
+   */
+  private openTypedAddress(host: NavHost): void {
+    const link = parseDeepLink(location.hash);
+    if (!link) {
+      history.back();
+      return;
+    }
+    const route = routeByName(link.name);
+    const depth = (this.depth += 1);
+    history.replaceState(this.state(depth), '', addressOf(route, link.params));
+    void this.run(async () => host.push(await route.load(), screenParams(route, link.params)));
   }
 
   /** Queues a stack operation; answers whether it succeeded. */
