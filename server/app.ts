@@ -70,7 +70,8 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
   if (config.dev) await app.register(devRoutes);
 
   if (config.webRoot && existsSync(config.webRoot)) {
-    await app.register(fastifyStatic, { root: config.webRoot, prefix: '/', wildcard: false });
+    // files are looked up when asked for, so a rebuilt web app is served without a restart
+    await app.register(fastifyStatic, { root: config.webRoot, prefix: '/' });
   }
   return app;
 }

@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
 import { testConfig } from '../config.ts';
@@ -28,5 +31,28 @@ describe('shell routes', () => {
     const answer = await app.inject({ url: '/mobileapi/nothing/here' });
     expect(answer.statusCode).toBe(404);
     expect(answer.json()).toMatchObject({ status: 500 });
+  });
+});
+
+describe('the web app beside the API', () => {
+  it('serves the folder as it is now: a file written after start, and JSON 404s for the rest', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'shop-www-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+    const web = await buildApp({ config: testConfig({ webRoot: root }) });
+    try {
+      expect((await web.inject({ url: '/' })).body).toContain('<title>app</title>');
+      // a rebuild writes new file names while the server runs
+      writeFileSync(join(root, 'main-NEW.js'), 'console.log(1)');
+      const chunk = await web.inject({ url: '/main-NEW.js' });
+      expect(chunk.statusCode).toBe(200);
+      expect(chunk.body).toBe('console.log(1)');
+      const api = await web.inject({ url: '/mobileapi/categoryMainMenu' });
+      expect(api.statusCode).toBe(404);
+      expect(api.json()).toMatchObject({ status: 500 });
+      expect((await web.inject({ url: '/mobileapi/index/categoryMainMenu' })).statusCode).toBe(200);
+    } finally {
+      await web.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
