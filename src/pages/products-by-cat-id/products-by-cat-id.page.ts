@@ -1,20 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { funnelOutline } from 'ionicons/icons';
 import { markProducts } from '../../cart/cart-store';
 import { records, text, type ProductRecord } from '../../providers/shop-records';
 import { BackButton } from '../../uicomponents/back-button';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductCard } from '../../uicomponents/product-card';
+import { SearchRow } from '../products/search-row';
 import { SearchScreen } from '../products/search-screen';
 
 /** The products of one category, with the store-wide search and the sort sheet. */
@@ -27,9 +23,7 @@ import { SearchScreen } from '../products/search-screen';
     BackButton,
     IonTitle,
     IonContent,
-    IonSearchbar,
-    IonButton,
-    IonIcon,
+    SearchRow,
     CartFab,
     HideOnScroll,
     ProductCard,
@@ -51,11 +45,6 @@ export class ProductsByCatIdPage extends SearchScreen {
   protected readonly loaded = signal(false);
 
   private loadRun = 0;
-
-  constructor() {
-    super();
-    addIcons({ funnelOutline });
-  }
 
   ionViewWillEnter(): void {
     void this.ProductsByCID(true);

@@ -1,20 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { funnelOutline } from 'ionicons/icons';
 import type { ProductRecord } from '../../providers/shop-records';
 import { BackButton } from '../../uicomponents/back-button';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductCard } from '../../uicomponents/product-card';
+import { SearchRow } from './search-row';
 import { SearchScreen } from './search-screen';
 
 /** The store-wide product search. */
@@ -28,9 +24,7 @@ import { SearchScreen } from './search-screen';
     BackButton,
     IonTitle,
     IonContent,
-    IonSearchbar,
-    IonButton,
-    IonIcon,
+    SearchRow,
     CartFab,
     HideOnScroll,
     ProductCard,
@@ -40,11 +34,6 @@ import { SearchScreen } from './search-screen';
   styleUrls: ['../../uicomponents/product-grid.scss'],
 })
 export class ProductsPage extends SearchScreen {
-  constructor() {
-    super();
-    addIcons({ funnelOutline });
-  }
-
   ionViewWillEnter(): void {
     void this.IteamNumber();
   }

@@ -26,15 +26,9 @@ export abstract class SearchScreen extends CartScreen {
   private searchRun = 0;
 
   /** Enter in the search field: takes the field's text as typed, then searches. */
-  protected onSearchEnter(event: Event): void {
-    const value = (event.target as HTMLInputElement | null)?.value;
-    if (typeof value === 'string') this.searchFeild.set(value);
+  protected onSearchEnter(text: string): void {
+    this.searchFeild.set(text);
     void this.getItems();
-  }
-
-  protected onSearchInput(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.searchFeild.set(value ?? '');
   }
 
   /** Searches the whole store for the field's text (first page of matches). */
