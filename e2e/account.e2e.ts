@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openMenu, topScreen } from './support.ts';
+import { openMenu, toast, topScreen } from './support.ts';
 
 interface Mail {
   id: number;
@@ -13,12 +13,6 @@ const unique = () => `shopper-${Date.now()}-${Math.floor(Math.random() * 1e6)}@t
 /** The native input of an entry of the top screen, by its caption. */
 function entry(page: Page, caption: string): Locator {
   return topScreen(page).getByLabel(caption, { exact: true });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeAttached();
-  const shown = page.locator('ion-toast').filter({ hasText: text }).last();
-  await expect(shown).toHaveJSProperty('message', text);
 }
 
 async function register(page: Page, email: string, password: string): Promise<void> {

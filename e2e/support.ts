@@ -17,3 +17,10 @@ export function topScreen(page: Page): Locator {
 export function screens(page: Page): Locator {
   return page.locator('ion-nav > .ion-page');
 }
+
+/** Waits for a toast with exactly this text (blanks included). */
+export async function toast(page: Page, text: string): Promise<void> {
+  const shown = page.locator('ion-toast').filter({ hasText: text }).last();
+  await expect(shown).toBeAttached();
+  await expect(shown).toHaveJSProperty('message', text);
+}

@@ -26,6 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cardOutline, carOutline, personOutline, searchOutline } from 'ionicons/icons';
+import { EmailEntry } from '../../account/email-entry';
 import { LoginRecordService, type LoginRecord } from '../../account/login-record';
 import { Nav } from '../../app/nav.service';
 import { CartStore } from '../../cart/cart-store';
@@ -107,6 +108,7 @@ function withCode<T extends { code: string }>(value: unknown): T[] {
     IonItem,
     IonRadioGroup,
     IonRadio,
+    EmailEntry,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './check-out.page.html',

@@ -23,6 +23,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline, searchOutline } from 'ionicons/icons';
+import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { Nav } from '../../app/nav.service';
@@ -60,6 +61,7 @@ const emptyMessage = (): ContactMessage => ({ name: '', email: '', msg: '' });
     IonItem,
     IonInput,
     IonTextarea,
+    EmailEntry,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact-us.page.html',

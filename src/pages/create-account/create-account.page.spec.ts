@@ -71,7 +71,7 @@ describe('CreateAccountPage', () => {
     expect(inputs.map((i) => (i as HTMLIonInputElement).type)).toEqual([
       'text',
       'text',
-      'email',
+      'text',
       'tel',
       'password',
       'password',

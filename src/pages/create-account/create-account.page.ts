@@ -65,7 +65,8 @@ export class CreateAccountPage implements OnDestroy {
       inputmode: 'text',
       autocomplete: 'family-name',
     },
-    { member: 'Email', caption: 'Email', type: 'email', inputmode: 'email', autocomplete: 'email' },
+    // not type "email": the browser would strip blanks around the address before it is read
+    { member: 'Email', caption: 'Email', type: 'text', inputmode: 'email', autocomplete: 'email' },
     {
       member: 'phone',
       caption: 'Phone Number',

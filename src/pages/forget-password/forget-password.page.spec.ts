@@ -27,7 +27,7 @@ describe('ForgetPasswordPage', () => {
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const input = root.querySelector('ion-input')!;
-    expect([input.label, input.placeholder, input.type]).toEqual(['Email', 'Email', 'email']);
+    expect([input.label, input.placeholder, input.type]).toEqual(['Email', 'Email', 'text']);
     for (const label of ['Submit', 'No Account Yet?', 'Create One', 'Skip']) {
       expect(root.textContent).toContain(label);
     }

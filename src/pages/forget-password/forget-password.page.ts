@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { Nav } from '../../app/nav.service';
@@ -12,7 +13,7 @@ import { SharedUI } from '../../uicomponents/shared-ui';
 /** First step of a password reset: the shop server mails a code to the address. */
 @Component({
   selector: 'app-forget-password',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton, EmailEntry],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forget-password.page.html',
   styleUrls: ['../../account/account-screen.scss'],

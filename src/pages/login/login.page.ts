@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { LoginRecordService } from '../../account/login-record';
@@ -15,7 +16,7 @@ import { SharedUI } from '../../uicomponents/shared-ui';
 /** Sign-in: e-mail and password, checked by the shop server. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton, EmailEntry],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrls: ['../../account/account-screen.scss'],

@@ -23,6 +23,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
+import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { LoginRecordService } from '../../account/login-record';
 import { Nav } from '../../app/nav.service';
@@ -101,6 +102,7 @@ const absent = (value: unknown) => value === undefined || value === null;
     IonItem,
     IonInput,
     IonFooter,
+    EmailEntry,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile.page.html',
