@@ -19,6 +19,8 @@ import { CapacitorPersistentStore, PersistentStore } from '../platform/persisten
 import { LocalPreferenceStore, PreferenceStore } from '../platform/preference-store';
 import { CapacitorPushService } from '../platform/capacitor-push.service';
 import { PushService } from '../platform/push.service';
+import { SCREEN_LOADERS } from '../navigation/nav';
+import { SCREEN_ROUTES } from './routes';
 
 /** The configuration every build of the app runs Ionic with. */
 export const IONIC_CONFIG: IonicConfig & { useSetInputAPI: boolean } = {
@@ -55,6 +57,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
     provideIonic(),
+    { provide: SCREEN_LOADERS, useValue: SCREEN_ROUTES },
     { provide: PersistentStore, useClass: CapacitorPersistentStore },
     { provide: PreferenceStore, useClass: LocalPreferenceStore },
     { provide: Device, useClass: CapacitorDevice },

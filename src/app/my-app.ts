@@ -37,8 +37,8 @@ import { Device } from '../platform/device';
 import { asList, records, type CategoryRecord, type Id } from '../providers/shop-records';
 import { ServiceLayerProvider } from '../providers/service-layer.provider';
 import { SharedUI } from '../uicomponents/shared-ui';
-import { Nav, type NavHost } from './nav.service';
-import type { ScreenName } from './routes';
+import { Nav, type NavHost } from '../navigation/nav';
+import type { ScreenName } from '../navigation/screens';
 import type { PushNotificationPayload } from '../platform/push.service';
 import { PushSetup } from './push-setup';
 
@@ -213,7 +213,9 @@ export class MyApp implements AfterViewInit {
     void this.nav.push('LoginPage');
   }
 
-  private openRoot(name: ScreenName): void {
+  private openRoot(
+    name: 'HomePage' | 'AboutUsPage' | 'ContactUsPage' | 'MyOrdersPage' | 'ProfilePage',
+  ): void {
     void this.menu.close();
     this.buttonClicked.set(false);
     void this.nav.setRoot(name);

@@ -4,8 +4,9 @@ import { environment } from '../environments/environment';
 import { Device } from '../platform/device';
 import { PreferenceStore } from '../platform/preference-store';
 import { PushService, type PushNotificationPayload } from '../platform/push.service';
+import { asId } from '../providers/shop-records';
 import { SharedUI } from '../uicomponents/shared-ui';
-import { Nav } from './nav.service';
+import { Nav } from '../navigation/nav';
 
 /** The shell's push set-up: registration, the foreground alert, and taps that open promotions. */
 @Injectable({ providedIn: 'root' })
@@ -93,7 +94,7 @@ export class PushSetup {
   }
 
   private openPromotion(payload: PushNotificationPayload): Promise<void> {
-    const id = payload.additionalData?.category_id;
-    return this.nav.push('PromotionPage', id === undefined || id === null ? {} : { id });
+    const id = asId(payload.additionalData?.category_id);
+    return this.nav.push('PromotionPage', id === undefined ? {} : { id });
   }
 }

@@ -1,5 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
-import { Nav } from '../app/nav.service';
+import { Nav } from '../navigation/nav';
 import type { ProductRecord } from '../providers/shop-records';
 import { SharedUI } from '../uicomponents/shared-ui';
 import { CartStore, type CartEntry } from './cart-store';

@@ -136,6 +136,11 @@ export function leadingNumber(value: unknown): number {
   return NaN;
 }
 
+/** The value when it can be an id (a number or a text), else undefined. */
+export function asId(value: unknown): Id | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
 /** Two ids are equal when they denote the same number or are the same text. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import type { NavParams } from '../app/deep-link';
-import type { ScreenName } from '../app/routes';
+import type { NavParams } from '../navigation/deep-link';
+import type { ParamsArg, ScreenName } from '../navigation/screens';
 
 /** Test double of Nav: records where screens asked to go. */
 @Injectable()
@@ -16,13 +16,13 @@ export class FakeNav {
     return Promise.resolve();
   }
 
-  push(name: ScreenName, params: NavParams = {}): Promise<void> {
-    this.pushed.push({ name, params });
+  push<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
+    this.pushed.push({ name, params: params ?? {} });
     return Promise.resolve();
   }
 
-  setRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
-    this.roots.push({ name, params });
+  setRoot<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
+    this.roots.push({ name, params: params ?? {} });
     return Promise.resolve();
   }
 

@@ -4,7 +4,7 @@ import {
   type EnvironmentProviders,
 } from '@angular/core';
 import { provideIonic } from '../app/app.config';
-import { Nav } from '../app/nav.service';
+import { Nav } from '../navigation/nav';
 import { Device, FakeDevice } from '../platform/device';
 import { MemoryPersistentStore, PersistentStore } from '../platform/persistent-store';
 import { MemoryPreferenceStore, PreferenceStore } from '../platform/preference-store';

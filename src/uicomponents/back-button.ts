@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
-import { Nav } from '../app/nav.service';
+import { Nav } from '../navigation/nav';
 
 /** The back control of a screen's title bar: pops the navigation stack. */
 @Component({

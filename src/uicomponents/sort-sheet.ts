@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetOptions } from '@ionic/angular';
-import { Nav } from '../app/nav.service';
+import { Nav } from '../navigation/nav';
 
 /** The "SORT BY" sheet's choices: the two lists of all products ordered by price. */
 export function sortSheetOptions(nav: Pick<Nav, 'push'>): ActionSheetOptions {

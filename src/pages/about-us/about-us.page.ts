@@ -17,7 +17,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav';
 import { asList, member, text } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { SharedUI } from '../../uicomponents/shared-ui';

@@ -8,8 +8,8 @@ import {
 } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
 import { entryText } from '../../account/entry-text';
-import { Nav } from '../../app/nav.service';
-import { hasStatus, member, text } from '../../providers/shop-records';
+import { Nav } from '../../navigation/nav';
+import { hasStatus, member, text, type Id } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
@@ -29,7 +29,7 @@ export class ChangePasswordPage implements OnDestroy {
   private readonly nav = inject(Nav);
 
   /** The reset token of the accepted code. */
-  readonly tokenid = input<unknown>();
+  readonly tokenid = input<Id>();
   readonly Password = signal('');
   readonly cPassword = signal('');
   protected readonly entryText = entryText;

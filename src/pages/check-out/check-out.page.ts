@@ -28,15 +28,17 @@ import { addIcons } from 'ionicons';
 import { cardOutline, carOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { EmailEntry } from '../../account/email-entry';
 import { LoginRecordService, type LoginRecord } from '../../account/login-record';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav';
 import { CartStore } from '../../cart/cart-store';
 import {
+  asObject,
   hasStatus,
   member,
   records,
   text,
   type CountryRecord,
   type Id,
+  type OrderPlacementAnswer,
 } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
@@ -121,7 +123,7 @@ export class CheckOutPage implements OnDestroy {
   private readonly ui = inject(SharedUI);
   private readonly nav = inject(Nav);
 
-  readonly coupon = input<unknown>();
+  readonly coupon = input<string>();
 
   readonly userInfo = signal<LoginRecord | null>(null);
   readonly name = signal<string | undefined>(undefined);
@@ -368,8 +370,8 @@ export class CheckOutPage implements OnDestroy {
     const outcome = await this.shop.Checkout(body);
     this.ui.hideLoader();
     if (!outcome.ok) return;
-    const answer = outcome.value;
-    if (hasStatus(answer, 200) && member(answer, 'msg') === ORDER_CREATED) {
+    const answer = asObject<OrderPlacementAnswer>(outcome.value);
+    if (answer && hasStatus(answer, 200) && answer.msg === ORDER_CREATED) {
       this.ui.showToast('order is placed successfully');
       void this.cartStore.clear();
       // the order is placed: the card details are no longer needed
@@ -383,8 +385,7 @@ export class CheckOutPage implements OnDestroy {
 
   private couponText(): string | undefined {
     const coupon = this.coupon();
-    if (coupon === undefined || coupon === null || coupon === '') return undefined;
-    return text(coupon);
+    return coupon === '' ? undefined : coupon;
   }
 
   private card(): CardEntries {

@@ -26,7 +26,7 @@ import { callOutline, mailOutline, searchOutline } from 'ionicons/icons';
 import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav';
 import { Device } from '../../platform/device';
 import { hasStatus, member, text } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';

@@ -5,7 +5,7 @@ import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { LoginRecordService } from '../../account/login-record';
 import { readSignIn, RECORD_NOT_KEPT } from '../../account/sign-in';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav';
 import { AppEvents } from '../../platform/app-events';
 import { PreferenceStore } from '../../platform/preference-store';
 import { amount, hasStatus, member, text } from '../../providers/shop-records';

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angula
 import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav';
 import { hasStatus } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';

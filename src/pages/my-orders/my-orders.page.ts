@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { LoginRecordService } from '../../account/login-record';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav';
 import { hasStatus, member, text, type Id } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { SharedUI } from '../../uicomponents/shared-ui';
@@ -112,7 +112,7 @@ export class MyOrdersPage {
   }
 
   viewOrder(orderId: Id | undefined): void {
-    void this.nav.push('ViewOrderPage', { orderId });
+    void this.nav.push('ViewOrderPage', orderId === undefined ? {} : { orderId });
   }
 
   async presentConfirm(orderId: Id | undefined): Promise<void> {

@@ -28,6 +28,7 @@ import {
   onSale,
   records,
   text,
+  type Id,
   type ProductDetailRecord,
   type ProductRecord,
 } from '../../providers/shop-records';
@@ -75,10 +76,10 @@ export class ProductDetailPage extends CartScreen {
   private readonly api = inject(ServiceLayerProvider);
   private readonly photoViewer = inject(PhotoViewer);
 
-  readonly id = input<unknown>();
+  readonly id = input<Id>();
 
   /** The product asked for, as taken from the navigation parameters when shown. */
-  readonly productID = signal<unknown>(undefined);
+  readonly productID = signal<Id | undefined>(undefined);
   /** The detail record as the server answered it; null until it arrives. */
   readonly product = signal<ProductDetailRecord | null>(null);
 
@@ -124,7 +125,7 @@ export class ProductDetailPage extends CartScreen {
     const run = ++this.loadRun;
     this.productID.set(this.id());
     this.ui.showLoader('Please Wait..', 'ios');
-    const request = this.api.ProductDetils(this.productID() as string | number | undefined);
+    const request = this.api.ProductDetils(this.productID());
     void this.IteamNumber();
     const outcome = await request;
     if (run !== this.loadRun) return;

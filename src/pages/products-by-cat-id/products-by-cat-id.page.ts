@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { markProducts } from '../../cart/cart-store';
-import { records, text, type ProductRecord } from '../../providers/shop-records';
+import { records, type Id, type ProductRecord } from '../../providers/shop-records';
 import { BackButton } from '../../uicomponents/back-button';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
@@ -33,12 +33,12 @@ import { SearchScreen } from '../products/search-screen';
   styleUrls: ['../../uicomponents/product-grid.scss'],
 })
 export class ProductsByCatIdPage extends SearchScreen {
-  readonly id = input<unknown>();
-  readonly catName = input<unknown>();
+  readonly id = input<Id>();
+  readonly catName = input<string>();
 
   /** The category, as taken from the navigation parameters when the screen is shown. */
-  readonly CatId = signal<unknown>(undefined);
-  readonly CatName = computed(() => text(this.catName()));
+  readonly CatId = signal<Id | undefined>(undefined);
+  readonly CatName = computed(() => this.catName() ?? '');
   /** The category's products, marked. */
   readonly products = signal<ProductRecord[]>([]);
   /** False until the category's first answer arrived. */
@@ -56,7 +56,7 @@ export class ProductsByCatIdPage extends SearchScreen {
     if (showing) this.CatId.set(this.id());
     const cartRead = this.readCart();
     this.ui.showLoader('Loading..', 'ios');
-    const request = this.api.GetProductsByCatId(this.CatId() as string | number | undefined);
+    const request = this.api.GetProductsByCatId(this.CatId());
     if (showing) void this.IteamNumber();
     const [outcome] = await Promise.all([request, cartRead]);
     if (run !== this.loadRun) return;

@@ -26,7 +26,7 @@ import { searchOutline } from 'ionicons/icons';
 import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { LoginRecordService } from '../../account/login-record';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav';
 import {
   asList,
   asObject,

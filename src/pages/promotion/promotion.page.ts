@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { records, type ProductRecord } from '../../providers/shop-records';
+import { records, type Id, type ProductRecord } from '../../providers/shop-records';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductCard } from '../../uicomponents/product-card';
 import { PromoSlider } from '../../uicomponents/promo-slider';
@@ -39,10 +39,10 @@ import { PromoSlider } from '../../uicomponents/promo-slider';
 export class PromotionPage extends CartScreen {
   private readonly api = inject(ServiceLayerProvider);
 
-  readonly id = input<unknown>();
+  readonly id = input<Id>();
 
   /** The promoted category; absent for all products. */
-  readonly CatId = signal<unknown>(undefined);
+  readonly CatId = signal<Id | undefined>(undefined);
   readonly products = signal<ProductRecord[]>([]);
 
   private loadRun = 0;
@@ -55,7 +55,7 @@ export class PromotionPage extends CartScreen {
   ionViewWillEnter(): void {
     this.CatId.set(this.id());
     const id = this.CatId();
-    if (id === undefined || id === null || id === '') void this.Allproducts();
+    if (id === undefined || id === '') void this.Allproducts();
     else void this.ProductsByCID();
   }
 
@@ -63,7 +63,7 @@ export class PromotionPage extends CartScreen {
   async ProductsByCID(): Promise<void> {
     const run = ++this.loadRun;
     this.ui.showLoader('Loading..', 'ios');
-    const outcome = await this.api.GetProductsByCatId(this.CatId() as string | number);
+    const outcome = await this.api.GetProductsByCatId(this.CatId());
     if (run !== this.loadRun) return;
     if (!outcome.ok) {
       this.ui.reportFailure(outcome.failure, 'body-text');

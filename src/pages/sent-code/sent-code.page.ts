@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
 import { entryText } from '../../account/entry-text';
-import { Nav } from '../../app/nav.service';
-import { hasStatus, member, text } from '../../providers/shop-records';
+import { Nav } from '../../navigation/nav';
+import { asId, hasStatus, member, text } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
@@ -22,7 +22,7 @@ export class SentCodePage {
   private readonly nav = inject(Nav);
 
   /** The address the code was mailed to. */
-  readonly email = input<unknown>();
+  readonly email = input.required<string>();
   readonly code = signal('');
   protected readonly entryText = entryText;
 
@@ -54,7 +54,7 @@ export class SentCodePage {
     this.ui.hideLoader();
     if (hasStatus(answer, 200)) {
       this.toastText(member(answer, 'msg'));
-      const token = member(answer, 'token_id');
+      const token = asId(member(answer, 'token_id'));
       void this.nav.push('ChangePasswordPage', token === undefined ? {} : { tokenid: token });
     } else if (hasStatus(answer, 500)) {
       this.ui.showToast('Code not Match');

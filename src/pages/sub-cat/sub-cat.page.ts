@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { records, text, type SubCategoryRecord } from '../../providers/shop-records';
+import { records, text, type Id, type SubCategoryRecord } from '../../providers/shop-records';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 
@@ -33,10 +33,10 @@ import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 export class SubCatPage extends CartScreen {
   private readonly api = inject(ServiceLayerProvider);
 
-  readonly name = input<unknown>();
-  readonly id = input<unknown>();
+  readonly name = input<string>();
+  readonly id = input<Id>();
 
-  protected readonly title = computed(() => text(this.name()));
+  protected readonly title = computed(() => this.name() ?? '');
   /** The sub-categories of the answer, in its order. */
   readonly subcat = signal<SubCategoryRecord[]>([]);
 
@@ -50,7 +50,7 @@ export class SubCatPage extends CartScreen {
   async getSubCategories(): Promise<void> {
     const run = ++this.loadRun;
     this.ui.showLoader('Loading..', 'ios');
-    const request = this.api.getSub(this.id() as string | number | undefined);
+    const request = this.api.getSub(this.id());
     void this.IteamNumber();
     const outcome = await request;
     if (run !== this.loadRun) return;

@@ -16,8 +16,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bagCheckOutline, heartOutline, searchOutline } from 'ionicons/icons';
-import { Nav } from '../../app/nav.service';
-import { member, text, type OrderDetailRecord } from '../../providers/shop-records';
+import { Nav } from '../../navigation/nav';
+import {
+  asId,
+  member,
+  text,
+  type OrderDetailRecord,
+  type OrderPlacementAnswer,
+} from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { SharedUI } from '../../uicomponents/shared-ui';
@@ -45,7 +51,7 @@ export class ThankyouPage implements OnInit {
   private readonly ui = inject(SharedUI);
   private readonly nav = inject(Nav);
 
-  readonly orderID = input<unknown>();
+  readonly orderID = input.required<OrderPlacementAnswer>();
 
   readonly detail = signal<OrderDetailRecord | null>(null);
   private mailSent = false;
@@ -65,9 +71,9 @@ export class ThankyouPage implements OnInit {
 
   private async load(): Promise<void> {
     const placed = this.orderID();
-    const orderId = member(placed, 'order_id');
+    const orderId = asId(placed.order_id);
     this.ui.showLoader('Please Wait..', 'ios');
-    const outcome = await this.shop.getOrderdetails(orderId as string | number | undefined);
+    const outcome = await this.shop.getOrderdetails(orderId);
     const detail = outcome.ok ? readDetail(outcome.value) : null;
     if (!detail) {
       this.ui.hideLoader();

@@ -19,7 +19,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { LoginRecordService } from '../../account/login-record';
-import { Nav } from '../../app/nav.service';
+import { Nav } from '../../navigation/nav';
 import { CartStore, type CartEntry } from '../../cart/cart-store';
 import { amount, text, type Id } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';

@@ -50,7 +50,7 @@ export class ViewOrderPage implements OnInit {
   private readonly shop = inject(ServiceLayerProvider);
   private readonly ui = inject(SharedUI);
 
-  readonly orderId = input<unknown>();
+  readonly orderId = input<Id>();
 
   readonly detail = signal<OrderDetailRecord | null>(null);
 
@@ -69,7 +69,7 @@ export class ViewOrderPage implements OnInit {
 
   private async load(): Promise<void> {
     this.ui.showLoader('Please Wait...', 'ios');
-    const outcome = await this.shop.getOrderdetails(this.orderId() as Id | undefined);
+    const outcome = await this.shop.getOrderdetails(this.orderId());
     if (outcome.ok) this.detail.set(readDetail(outcome.value));
     this.ui.hideLoader();
   }

@@ -1,8 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import type { NavParams } from './deep-link';
-import { Nav, type NavHost } from './nav.service';
-import { ROUTES, routeByName, type ScreenName } from './routes';
+import { Nav, SCREEN_LOADERS, type NavHost, type ScreenLoaders } from './nav';
+import { SCREEN_LIST, type ScreenName } from './screens';
+
+/** A route table of stand-in classes, each named as its screen. */
+function standIns(): ScreenLoaders {
+  const loaders: Partial<Record<ScreenName, () => Promise<Type<unknown>>>> = {};
+  for (const { name } of SCREEN_LIST) {
+    const type = { [name]: class {} }[name]!;
+    loaders[name] = () => Promise.resolve(type);
+  }
+  return loaders as ScreenLoaders;
+}
+const LOADERS = standIns();
 
 /** A navigation stack that records what it was asked to do. */
 class FakeNavHost implements NavHost {
@@ -42,12 +53,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-async function classOf(name: ScreenName): Promise<string> {
-  return (await routeByName(name).load()).name;
-}
-
 async function attached(hash = ''): Promise<{ nav: Nav; host: FakeNavHost }> {
-  TestBed.configureTestingModule({});
+  TestBed.configureTestingModule({ providers: [{ provide: SCREEN_LOADERS, useValue: LOADERS }] });
   const nav = TestBed.inject(Nav);
   const host = new FakeNavHost();
   await nav.attach(host, { hash });
@@ -56,12 +63,6 @@ async function attached(hash = ''): Promise<{ nav: Nav; host: FakeNavHost }> {
 }
 
 describe('Nav', () => {
-  // the screens' code loads once, up front: the first load of a chunk can take longer than the
-  // few milliseconds each test gives the stack to settle
-  beforeAll(async () => {
-    await Promise.all(ROUTES.map((route) => route.load()));
-  }, 30_000);
-
   afterEach(async () => {
     TestBed.resetTestingModule();
     await settle();
@@ -69,13 +70,13 @@ describe('Nav', () => {
 
   it('opens on the home screen alone', async () => {
     const { host } = await attached();
-    expect(host.names()).toEqual([await classOf('HomePage')]);
+    expect(host.names()).toEqual(['HomePage']);
     expect(location.hash).toBe('#/home');
   });
 
   it('opens a linked screen over the home screen, with its parameters', async () => {
     const { host } = await attached('#/product-detail?id=12');
-    expect(host.names()).toEqual([await classOf('HomePage'), await classOf('ProductDetailPage')]);
+    expect(host.names()).toEqual(['HomePage', 'ProductDetailPage']);
     expect(host.stack[1]!.props).toEqual({ id: '12' });
     expect(location.hash).toBe('#/product-detail?id=12');
   });
@@ -84,7 +85,7 @@ describe('Nav', () => {
     'opens %s as the home screen alone',
     async (hash) => {
       const { host } = await attached(hash);
-      expect(host.names()).toEqual([await classOf('HomePage')]);
+      expect(host.names()).toEqual(['HomePage']);
       expect(location.hash).toBe('#/home');
     },
   );
@@ -92,12 +93,9 @@ describe('Nav', () => {
   it('push adds a history entry with the screen address and passes only its parameters', async () => {
     const { nav, host } = await attached();
     const before = history.length;
-    await nav.push('SubCatPage', {
-      name: 'HAIR CARE',
-      id: 4,
-      extra: 'dropped',
-      ignored: undefined,
-    });
+    // a record with more members than the screen takes
+    const category = { name: 'HAIR CARE', id: 4, extra: 'dropped', ignored: undefined };
+    await nav.push('SubCatPage', category);
     expect(history.length).toBe(before + 1);
     expect(location.hash).toBe('#/sub-cat?name=HAIR%20CARE&id=4');
     expect(host.stack.at(-1)!.props).toEqual({ name: 'HAIR CARE', id: 4 });
@@ -117,7 +115,7 @@ describe('Nav', () => {
     const { nav, host } = await attached();
     await nav.push('LoginPage');
     await nav.push('LoginPage');
-    const login = await classOf('LoginPage');
+    const login = 'LoginPage';
     expect(host.names().slice(1)).toEqual([login, login]);
   });
 
@@ -132,7 +130,7 @@ describe('Nav', () => {
     expect(await nav.canGoBack()).toBe(true);
     await nav.pop();
     await settle();
-    expect(host.names()).toEqual([await classOf('HomePage')]);
+    expect(host.names()).toEqual(['HomePage']);
     expect(location.hash).toBe('#/home');
     expect(await nav.canGoBack()).toBe(false);
   });
@@ -154,7 +152,7 @@ describe('Nav', () => {
     await settle();
     location.hash = '#/product-detail?id=5';
     await settle();
-    expect(host.names().at(-1)).toBe(await classOf('ProductDetailPage'));
+    expect(host.names().at(-1)).toBe('ProductDetailPage');
     expect(host.stack.at(-1)!.props).toEqual({ id: '5' });
     expect((history.state as { navDepth: number }).navDepth).toBe(1);
     history.back();
@@ -180,7 +178,7 @@ describe('Nav', () => {
     const before = location.href;
     await nav.pop();
     await settle();
-    expect(host.log).toEqual([`root ${await classOf('HomePage')}`]);
+    expect(host.log).toEqual([`root ${'HomePage'}`]);
     expect(location.href).toBe(before);
   });
 
@@ -205,7 +203,7 @@ describe('Nav', () => {
     await nav.push('ProductDetailPage', { id: '1' });
     await nav.setRoot('SubCatPage', { name: 'SKIN CARE', id: '5' });
     await settle();
-    expect(host.names()).toEqual([await classOf('SubCatPage')]);
+    expect(host.names()).toEqual(['SubCatPage']);
     expect(host.stack[0]!.props).toEqual({ name: 'SKIN CARE', id: '5' });
     expect(location.hash).toBe('#/sub-cat?name=SKIN%20CARE&id=5');
     expect(await nav.canGoBack()).toBe(false);
@@ -225,12 +223,12 @@ describe('Nav', () => {
     void nav.setRoot('SubCatPage', { name: 'HAIR CARE', id: '4' });
     void nav.push('ProductDetailPage', { id: '2' });
     await settle();
-    expect(host.names()).toEqual([await classOf('SubCatPage'), await classOf('ProductDetailPage')]);
+    expect(host.names()).toEqual(['SubCatPage', 'ProductDetailPage']);
     expect(host.stack[1]!.props).toEqual({ id: '2' });
     expect(location.hash).toBe('#/product-detail?id=2');
     await nav.pop();
     await settle();
-    expect(host.names()).toEqual([await classOf('SubCatPage')]);
+    expect(host.names()).toEqual(['SubCatPage']);
     expect(location.hash).toBe('#/sub-cat?name=HAIR%20CARE&id=4');
   });
 
@@ -239,7 +237,7 @@ describe('Nav', () => {
     void nav.push('ProductsPage');
     void nav.setRoot('AboutUsPage');
     await settle();
-    expect(host.names()).toEqual([await classOf('AboutUsPage')]);
+    expect(host.names()).toEqual(['AboutUsPage']);
     expect(location.hash).toBe('#/about-us');
     expect(await nav.canGoBack()).toBe(false);
   });
@@ -256,12 +254,12 @@ describe('Nav', () => {
     host.push = push;
     await nav.pop();
     await settle();
-    expect(host.names()).toEqual([await classOf('HomePage')]);
+    expect(host.names()).toEqual(['HomePage']);
     expect(location.hash).toBe('#/home');
   });
 
   it('does nothing before the stack is attached', async () => {
-    TestBed.configureTestingModule({});
+    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_LOADERS, useValue: LOADERS }] });
     const nav = TestBed.inject(Nav);
     const before = history.length;
     await nav.push('ProductsPage');

@@ -1,6 +1,11 @@
-import { DestroyRef, Injectable, inject, type Type } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import { addressOf, parseDeepLink, type NavParams } from './deep-link';
-import { routeByName, type ScreenName, type ScreenRoute } from './routes';
+import { SCREENS, type ParamsArg, type ScreenInfo, type ScreenName } from './screens';
+
+/** The code of every screen, loaded on first use: the route table that the shell provides. */
+export type ScreenLoaders = { readonly [N in ScreenName]: () => Promise<Type<unknown>> };
+
+export const SCREEN_LOADERS = new InjectionToken<ScreenLoaders>('SCREEN_LOADERS');
 
 /** What the service needs of the navigation stack element (`ion-nav`). */
 export interface NavHost {
@@ -23,6 +28,7 @@ interface HistoryState {
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loaders = inject(SCREEN_LOADERS);
   private host: NavHost | null = null;
   /** Index of the top screen in the stack, as the history entries record it. */
   private depth = 0;
@@ -40,23 +46,32 @@ export class Nav {
     this.destroyRef.onDestroy(() => window.removeEventListener('popstate', onPopState));
     const link = parseDeepLink(location.hash);
     this.depth = 0;
-    history.replaceState(this.state(0), '', addressOf(routeByName('HomePage'), {}));
-    await host.setRoot(await routeByName('HomePage').load(), {});
-    if (link && link.name !== 'HomePage') await this.push(link.name, link.params);
+    history.replaceState(this.state(0), '', addressOf(SCREENS.HomePage, {}));
+    await host.setRoot(await this.load('HomePage'), {});
+    if (link && link.name !== 'HomePage') await this.open(link.name, link.params);
   }
 
   /** Opens a fresh instance of the screen on top of the stack. */
-  async push(name: ScreenName, params: NavParams = {}): Promise<void> {
+  push<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
+    return this.open(name, params ?? {});
+  }
+
+  /** Replaces the whole stack with the screen. */
+  setRoot<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
+    return this.openRoot(name, params ?? {});
+  }
+
+  private async open(name: ScreenName, params: NavParams): Promise<void> {
     const host = this.host;
     if (!host) return;
-    const route = routeByName(name);
+    const route = SCREENS[name];
     // after a new root's rewind of the history, or the entry would be rewound with the rest
     if (this.rewind) await this.rewind;
     const depth = (this.depth += 1);
     // the history entry goes first: Ionic queues transitions, the address follows the taps
     history.pushState(this.state(depth), '', addressOf(route, params));
     const opened = await this.run(async () =>
-      host.push(await route.load(), screenParams(route, params)),
+      host.push(await this.load(name), screenParams(route, params)),
     );
     if (!opened && this.depth === depth) {
       // the screen could not be opened (its code did not load): take its entry back
@@ -65,14 +80,13 @@ export class Nav {
     }
   }
 
-  /** Replaces the whole stack with the screen. */
-  async setRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
+  private async openRoot(name: ScreenName, params: NavParams): Promise<void> {
     const host = this.host;
     if (!host) return;
-    const route = routeByName(name);
+    const route = SCREENS[name];
     // the stack changes in the order asked for, pushes asked for later go on top of it
     const done = this.run(async () =>
-      host.setRoot(await route.load(), screenParams(route, params)),
+      host.setRoot(await this.load(name), screenParams(route, params)),
     );
     if (this.rewind) await this.rewind;
     if (this.depth > 0) {
@@ -131,10 +145,16 @@ export class Nav {
       history.back();
       return;
     }
-    const route = routeByName(link.name);
+    const route = SCREENS[link.name];
     const depth = (this.depth += 1);
     history.replaceState(this.state(depth), '', addressOf(route, link.params));
-    void this.run(async () => host.push(await route.load(), screenParams(route, link.params)));
+    void this.run(async () =>
+      host.push(await this.load(link.name), screenParams(route, link.params)),
+    );
+  }
+
+  private load(name: ScreenName): Promise<Type<unknown>> {
+    return this.loaders[name]();
   }
 
   /** Queues a stack operation; answers whether it succeeded. */
@@ -166,8 +186,8 @@ export class Nav {
 }
 
 /** Only the parameters the screen takes, and only those given a value. */
-function screenParams(route: ScreenRoute, params: NavParams): NavParams {
-  const result: NavParams = {};
+function screenParams(route: ScreenInfo, params: NavParams): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
   for (const key of route.params) {
     if (params[key] !== undefined) result[key] = params[key];
   }

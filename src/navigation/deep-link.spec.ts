@@ -1,5 +1,5 @@
 import { addressOf, isPlainText, parseDeepLink, textParams } from './deep-link';
-import { ROUTES, routeByName } from './routes';
+import { SCREENS, SCREEN_LIST, type ScreenName } from './screens';
 
 describe('addresses of screens', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -15,22 +15,22 @@ describe('addresses of screens', () => {
     ['SentCodePage', { email: 'a@b.co' }, '#/sent-code'],
     ['ChangePasswordPage', { tokenid: 'secret-token' }, '#/change-password'],
   ])('%s with %j shows as %s', (name, params, address) => {
-    expect(addressOf(routeByName(name as never), params)).toBe(address);
+    expect(addressOf(SCREENS[name as ScreenName], params)).toBe(address);
   });
 
   it('round-trips every linkable screen through its address', () => {
-    for (const route of ROUTES.filter((r) => r.linkable)) {
+    for (const route of SCREEN_LIST.filter((r) => r.linkable)) {
       const params = Object.fromEntries(route.params.map((key) => [key, `v ${key} & é`]));
       expect(parseDeepLink(addressOf(route, params))).toEqual({ name: route.name, params });
     }
   });
 
   it('keeps only text and number parameters', () => {
-    expect(textParams(routeByName('SubCatPage'), { name: 'A', id: 4 })).toEqual({
+    expect(textParams(SCREENS.SubCatPage, { name: 'A', id: 4 })).toEqual({
       name: 'A',
       id: '4',
     });
-    expect(textParams(routeByName('SubCatPage'), { name: null, id: true })).toEqual({});
+    expect(textParams(SCREENS.SubCatPage, { name: null, id: true })).toEqual({});
   });
 });
 

@@ -1,6 +1,7 @@
-import { ROUTES, type ScreenName, type ScreenRoute } from './routes';
+import { SCREEN_LIST, type ScreenInfo, type ScreenName } from './screens';
 
-export type NavParams = Record<string, unknown>;
+/** Parameters as they travel to a screen, by key. */
+export type NavParams = Readonly<Record<string, unknown>>;
 
 export interface DeepLink {
   name: ScreenName;
@@ -16,9 +17,9 @@ export function isPlainText(value: unknown): value is string {
 }
 
 /** The screen's text parameters (the ones that can show in an address). */
-export function textParams(route: ScreenRoute, params: NavParams): Record<string, string> {
+export function textParams(screen: ScreenInfo, params: NavParams): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const key of route.params) {
+  for (const key of screen.params) {
     const value = params[key];
     if (typeof value === 'string' || typeof value === 'number') result[key] = String(value);
   }
@@ -26,13 +27,13 @@ export function textParams(route: ScreenRoute, params: NavParams): Record<string
 }
 
 /** The address of a screen: `#/<segment>` followed by its text parameters as a query. */
-export function addressOf(route: ScreenRoute, params: NavParams): string {
+export function addressOf(screen: ScreenInfo, params: NavParams): string {
   // a screen that an address cannot open shows its segment alone: its parameters (an order,
   // a reset token) stay out of the address bar and the history
-  const query = Object.entries(route.linkable ? textParams(route, params) : {})
+  const query = Object.entries(screen.linkable ? textParams(screen, params) : {})
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
-  return `#/${route.segment}${query ? '?' + query : ''}`;
+  return `#/${screen.segment}${query ? '?' + query : ''}`;
 }
 
 /**
@@ -43,8 +44,8 @@ export function addressOf(route: ScreenRoute, params: NavParams): string {
 export function parseDeepLink(hash: string): DeepLink | null {
   const match = /^#\/([a-z-]+)(?:\?(.*))?$/.exec(hash);
   if (!match) return null;
-  const route = ROUTES.find((r) => r.segment === match[1]);
-  if (!route || !route.linkable) return null;
+  const screen = SCREEN_LIST.find((s) => s.segment === match[1]);
+  if (!screen || !screen.linkable) return null;
   const params: Record<string, string> = {};
   for (const pair of (match[2] ?? '').split('&')) {
     if (pair === '') continue;
@@ -56,9 +57,9 @@ export function parseDeepLink(hash: string): DeepLink | null {
     } catch {
       return null;
     }
-    if (!route.params.includes(key)) continue;
+    if (!screen.params.includes(key)) continue;
     if (!isPlainText(value)) return null;
     params[key] = value;
   }
-  return { name: route.name, params };
+  return { name: screen.name, params };
 }
