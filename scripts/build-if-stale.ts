@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { compressWeb } from './compress-web.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -12,8 +13,8 @@ function newest(path: string): number {
   return latest;
 }
 
-/** Builds the web app into www/ when it is missing or older than its sources. */
-export function buildIfStale(): void {
+/** Builds the web app into www/ (with its compressed copies) when it is missing or older than its sources. */
+export async function buildIfStale(): Promise<void> {
   const index = join(root, 'www', 'index.html');
   const sources = [
     'src',
@@ -25,10 +26,15 @@ export function buildIfStale(): void {
   ]
     .map((name) => join(root, name))
     .filter((path) => existsSync(path));
-  if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newest))) return;
+  if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newest))) {
+    // a build made by `ng build` alone has no compressed copies yet
+    if (!existsSync(`${index}.br`)) await compressWeb(join(root, 'www'));
+    return;
+  }
   console.log('Building the web app into www/ ...');
   const result = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  await compressWeb(join(root, 'www'));
 }
 
-if (import.meta.main) buildIfStale();
+if (import.meta.main) await buildIfStale();

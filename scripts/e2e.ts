@@ -12,7 +12,7 @@ if (!chromium) {
   );
   process.exit(1);
 }
-buildIfStale();
+await buildIfStale();
 const root = join(import.meta.dirname, '..');
 const result = spawnSync(
   'npx',

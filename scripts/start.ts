@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { buildIfStale } from './build-if-stale.ts';
 
-buildIfStale();
+await buildIfStale();
 const root = join(import.meta.dirname, '..');
 const env: NodeJS.ProcessEnv = { ...process.env, SHOP_DEV: process.env['SHOP_DEV'] ?? '1' };
 const port = env['SHOP_PORT'] ?? '8100';

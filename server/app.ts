@@ -4,7 +4,6 @@ import Fastify, {
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { ServerConfig } from './config.ts';
 import database from './db/plugin.ts';
 import catalogueRoutes from './routes/catalogue.ts';
@@ -15,6 +14,8 @@ import customerRoutes from './routes/customer.ts';
 import informationRoutes from './routes/information.ts';
 import devRoutes from './routes/dev.ts';
 import sessions from './plugins/session.ts';
+import compression from './plugins/compression.ts';
+import webApp from './plugins/web-app.ts';
 import rateLimits, { TOO_MANY } from './plugins/rate-limits.ts';
 import { refused } from './routes/answers.ts';
 
@@ -60,18 +61,20 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
   await app.register(database, { config });
   await app.register(sessions);
   await app.register(rateLimits);
-  await app.register(catalogueRoutes);
-  await app.register(mediaRoutes);
-  await app.register(checkoutRoutes);
-  await app.register(orderRoutes);
-  await app.register(customerRoutes);
-  await app.register(informationRoutes);
-  // the outboxes exist only in development mode; elsewhere their paths answer 404
-  if (config.dev) await app.register(devRoutes);
+  await app.register(async (api) => {
+    await api.register(compression);
+    await api.register(catalogueRoutes);
+    await api.register(mediaRoutes);
+    await api.register(checkoutRoutes);
+    await api.register(orderRoutes);
+    await api.register(customerRoutes);
+    await api.register(informationRoutes);
+    // the outboxes exist only in development mode; elsewhere their paths answer 404
+    if (config.dev) await api.register(devRoutes);
+  });
 
   if (config.webRoot && existsSync(config.webRoot)) {
-    // files are looked up when asked for, so a rebuilt web app is served without a restart
-    await app.register(fastifyStatic, { root: config.webRoot, prefix: '/' });
+    await app.register(webApp, { root: config.webRoot });
   }
   return app;
 }
