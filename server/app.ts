@@ -16,6 +16,7 @@ import devRoutes from './routes/dev.ts';
 import sessions from './plugins/session.ts';
 import compression from './plugins/compression.ts';
 import webApp from './plugins/web-app.ts';
+import shop from './shop/plugin.ts';
 import rateLimits, { TOO_MANY } from './plugins/rate-limits.ts';
 import { refused } from './routes/answers.ts';
 
@@ -59,6 +60,7 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
   app.setNotFoundHandler((request, reply) => reply.code(404).send(refused('Not found.')));
 
   await app.register(database, { config });
+  await app.register(shop);
   await app.register(sessions);
   await app.register(rateLimits);
   await app.register(async (api) => {

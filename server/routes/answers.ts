@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
 /** The shop's status answer: `status` 200 for success, 500 for a refusal, and a message. */
-export function ok(msg: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function ok<Extra extends object = object>(msg: string, extra?: Extra) {
   return { status: 200, msg, ...extra };
 }
 
-export function refused(msg: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function refused<Extra extends object = object>(msg: string, extra?: Extra) {
   return { status: 500, msg, ...extra };
 }
 

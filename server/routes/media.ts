@@ -99,8 +99,7 @@ function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
 
 /** Pictures of products, categories and the about text, drawn by the server itself. */
 export default async function mediaRoutes(app: FastifyInstance): Promise<void> {
-  const product = app.db.prepare('SELECT name, pictures FROM product WHERE id = ?');
-  const category = app.db.prepare('SELECT name FROM category WHERE id = ?');
+  const { catalogue } = app;
   const file = (pattern: string) => ({
     schema: {
       params: {
@@ -119,7 +118,7 @@ export default async function mediaRoutes(app: FastifyInstance): Promise<void> {
         number,
         number,
       ];
-      const row = product.get(id) as { name: string; pictures: number } | undefined;
+      const row = catalogue.pictureOf(id);
       if (!row || picture < 1 || picture > Math.max(1, row.pictures))
         return reply.code(404).send(refused('Not found.'));
       return sendSvg(reply, productSvg(id, picture, row.name));
@@ -130,8 +129,7 @@ export default async function mediaRoutes(app: FastifyInstance): Promise<void> {
     '/media/category/:file',
     file('^[0-9]{1,9}\\.svg$'),
     async (request, reply) => {
-      const row = category.get(Number(request.params.file.slice(0, -4))) as
-        { name: string } | undefined;
+      const row = catalogue.categoryById(Number(request.params.file.slice(0, -4)));
       if (!row) return reply.code(404).send(refused('Not found.'));
       return sendSvg(reply, categorySvg(Number(request.params.file.slice(0, -4)), row.name));
     },

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { CATALOGUE_SQL } from '../shop/catalogue.ts';
 import { call, freshShop, type Json } from './helpers.ts';
 
 let app: FastifyInstance;
@@ -45,24 +46,26 @@ describe('product lists', () => {
     expect(product!['image_url']).toBe('http://localhost:80/media/product/1-1.svg');
   });
 
-  it.each([
-    ['asc', (a: number, b: number) => a <= b],
-    ['desc', (a: number, b: number) => a >= b],
-  ])('sorts by sale price %s across pages, ties by id', async (sort, inOrder) => {
-    const all = (
-      await Promise.all(
-        Array.from({ length: 16 }, (_, i) =>
-          list(`/mobileapi/products/getAllProducts?page_no=${i + 1}&sort=${sort}`),
-        ),
-      )
-    ).flat();
-    expect(all).toHaveLength(160);
-    for (let i = 1; i < all.length; i++) {
-      const [a, b] = [amount(all[i - 1]!['sales_price']), amount(all[i]!['sales_price'])];
-      expect(inOrder(a, b)).toBe(true);
+  it('sorts by sale price across pages: low to high with ties by id, high to low its mirror', async () => {
+    const sorted = async (sort: string) =>
+      (
+        await Promise.all(
+          Array.from({ length: 17 }, (_, i) =>
+            list(`/mobileapi/products/getAllProducts?page_no=${i + 1}&sort=${sort}`),
+          ),
+        )
+      ).flat();
+    const [up, down] = await Promise.all([sorted('asc'), sorted('desc')]);
+    expect(up).toHaveLength(160);
+    for (let i = 1; i < up.length; i++) {
+      const [a, b] = [amount(up[i - 1]!['sales_price']), amount(up[i]!['sales_price'])];
+      expect(a).toBeLessThanOrEqual(b);
       if (a === b)
-        expect(Number(all[i - 1]!['entity_id'])).toBeLessThan(Number(all[i]!['entity_id']));
+        expect(Number(up[i - 1]!['entity_id'])).toBeLessThan(Number(up[i]!['entity_id']));
     }
+    // the demo store has equal prices, so the tie order shows
+    expect(new Set(up.map((p) => p['sales_price'])).size).toBeLessThan(160);
+    expect(down.map((p) => p['entity_id'])).toEqual(up.map((p) => p['entity_id']).reverse());
   });
 
   it.each([
@@ -117,6 +120,32 @@ describe('product lists', () => {
     expect(all.some((p) => p['qty'] === 5)).toBe(true);
     expect(all.map((p) => p['name'])).toContain('Rose &amp; Oud <b>Intense</b>');
     expect(all.every((p) => amount(p['sales_price']) <= amount(p['price']))).toBe(true);
+  });
+});
+
+describe('query plans', () => {
+  const plan = (sql: string) =>
+    app.db
+      .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+      .all()
+      .map((row) => String(row['detail']));
+
+  it.each<[string, string]>([
+    ['all products, low to high', CATALOGUE_SQL.page('asc')],
+    ['all products, high to low', CATALOGUE_SQL.page('desc')],
+    ['a search, low to high', CATALOGUE_SQL.search('asc')],
+    ['a search, high to low', CATALOGUE_SQL.search('desc')],
+  ])('%s reads the price index in order and sorts nothing', (_, sql) => {
+    const steps = plan(sql);
+    expect(steps.join('\n')).toMatch(/^SCAN p USING (COVERING )?INDEX product_price$/m);
+    expect(steps.join('\n')).not.toMatch(/TEMP B-TREE/);
+  });
+
+  it('a category with its sub-categories is found through indexes alone, no table scanned', () => {
+    const steps = plan(CATALOGUE_SQL.byCategory);
+    expect(steps.filter((step) => step.startsWith('SCAN'))).toEqual([]);
+    expect(steps.join('\n')).toMatch(/category_parent/);
+    expect(steps.join('\n')).toMatch(/SEARCH pc USING PRIMARY KEY/);
   });
 });
 
