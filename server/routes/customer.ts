@@ -7,9 +7,9 @@ import { emailKey, looksLikeEmail } from '../lib/text.ts';
 import { limited } from '../plugins/rate-limits.ts';
 import { isSessionOf, NOT_YOURS } from '../plugins/session.ts';
 import { sendMail } from '../shop/outbox.ts';
+import { INVALID_LOGIN } from '../../src/providers/shop-texts.ts';
 import { ok, queryOf, refused, NO_INPUT } from './answers.ts';
 
-export const INVALID_LOGIN = 'Invalid login or password.';
 export const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 256;
 const RESET_CODE_MS = 10 * 60 * 1000;

@@ -14,9 +14,9 @@ import {
   type NewOrder,
   type PlacedOrder,
 } from '../shop/orders.ts';
+import { CARD_METHOD, ORDER_CREATED } from '../../src/providers/shop-texts.ts';
 import { ID, ok, queryOf, refused } from './answers.ts';
 
-export const ORDER_CREATED = 'Order is created successfully';
 /** The same order sent again within this time is answered with the first one. */
 export const DUPLICATE_WINDOW_MS = 2 * 60 * 1000;
 const CANCELLABLE = new Set(['pending', 'processing']);
@@ -119,7 +119,7 @@ function orderAddress(
 
 /** Card checks for the card method; only the last four digits, type and expiry are kept. */
 function cardOf(body: OrderBody): NewOrder['card'] {
-  if (body.method !== 'ccsave') return null;
+  if (body.method !== CARD_METHOD) return null;
   const number = (body.cc_number ?? '').replace(/[\s-]/g, '');
   if (!body.cc_type || !CARD_TYPES.has(body.cc_type))
     throw new Refusal('Please choose your card type.');

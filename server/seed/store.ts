@@ -1,4 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { CARD_METHOD, FLAT_RATE } from '../../src/providers/shop-texts.ts';
 
 export const DEMO_COUNTRIES: ReadonlyArray<[string, string]> = [
   ['AE', 'United Arab Emirates'],
@@ -20,13 +21,13 @@ export const DEMO_COUNTRIES: ReadonlyArray<[string, string]> = [
 ];
 
 export const DEMO_SHIPPING: ReadonlyArray<[string, string, number]> = [
-  ['flatrate_flatrate', 'Flat Rate', 1000],
+  [FLAT_RATE, 'Flat Rate', 1000],
   ['freeshipping_freeshipping', 'Free Shipping', 0],
   ['express_express', 'Express Delivery', 2500],
 ];
 
 export const DEMO_PAYMENT: ReadonlyArray<[string, string]> = [
-  ['ccsave', 'Credit Card'],
+  [CARD_METHOD, 'Credit Card'],
   ['cashondelivery', 'Cash On Delivery'],
   ['checkmo', 'Check / Money order'],
 ];

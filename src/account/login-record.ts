@@ -1,16 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { PersistentStore } from '../platform/persistent-store';
-import { asObject, type Id } from '../providers/shop-records';
+import { asObject, type LoginRecord } from '../providers/shop-records';
 
 export const LOGIN_KEY = 'TavinuserloginInfo';
-
-/** The signed-in customer as the shop server's sign-in answer gave it, stored whole. */
-export interface LoginRecord {
-  entity_id?: Id;
-  name?: string;
-  email?: string;
-  [member: string]: unknown;
-}
 
 /** The only code that reads or writes the login record. */
 @Injectable({ providedIn: 'root' })

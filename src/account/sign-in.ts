@@ -1,23 +1,16 @@
-import { asObject, member, text } from '../providers/shop-records';
-import type { LoginRecord } from './login-record';
+import type { Answer, Refusal } from '../providers/shop-answers';
+import type { LoginRecord } from '../providers/shop-records';
+import { INVALID_LOGIN } from '../providers/shop-texts';
 
-export const INVALID_LOGIN = 'Invalid login or password.';
+/** A sign-in answer that signs nobody in: a refusal, or an answer of another shape. */
+export type NotSignedIn = Extract<
+  Answer<LoginRecord, Refusal>,
+  { kind: 'refusal' | 'wrong-shape' }
+>;
 
-export type SignInAnswer =
-  { accepted: true; record: LoginRecord } | { accepted: false; message: string };
-
-/**
- * Reads a sign-in answer: it signs the customer in only when its `model` is a customer record
- * with an id. Any other answer is a refusal, shown by its own `msg` when it has one.
- */
-export function readSignIn(answer: unknown): SignInAnswer {
-  const msg = text(member(answer, 'msg'));
-  const model = asObject<LoginRecord>(member(answer, 'model'));
-  const id = model?.entity_id;
-  if (msg !== INVALID_LOGIN && model && id !== undefined && id !== null && text(id) !== '') {
-    return { accepted: true, record: model };
-  }
-  return { accepted: false, message: msg || INVALID_LOGIN };
+/** The toast of a sign-in that was not accepted: the server's own text, else its "wrong login" one. */
+export function refusalText(answer: NotSignedIn): string {
+  return answer.kind === 'refusal' ? answer.refusal.msg : INVALID_LOGIN;
 }
 
 /** Shown when the device could not keep the login record. */

@@ -34,7 +34,7 @@ import {
 import { LoginRecordService } from '../account/login-record';
 import { AppEvents } from '../platform/app-events';
 import { Device } from '../platform/device';
-import { asList, records, type CategoryRecord, type Id } from '../providers/shop-records';
+import type { CategoryRecord, Id } from '../providers/shop-records';
 import { ServiceLayerProvider } from '../providers/service-layer.provider';
 import { SharedUI } from '../uicomponents/shared-ui';
 import { Nav, type NavHost } from '../navigation/nav';
@@ -153,8 +153,8 @@ export class MyApp implements AfterViewInit {
 
   async GetParentCat(): Promise<void> {
     try {
-      const outcome = await this.api.GetParentCat();
-      if (outcome.ok) this.parentCat.set(records<CategoryRecord>(asList(outcome.value)));
+      const answer = await this.api.GetParentCat();
+      if (answer.kind === 'record') this.parentCat.set(answer.value);
     } catch {
       // no categories this run: "Products" expands to nothing
     }
@@ -199,7 +199,7 @@ export class MyApp implements AfterViewInit {
     this.ui.showLoader('Please Wait...', 'ios');
     let succeeded = false;
     try {
-      succeeded = (await this.api.logout()).ok;
+      succeeded = (await this.api.logout()).kind !== 'failure';
     } catch {
       // a request that broke counts as failed
     }

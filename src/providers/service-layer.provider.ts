@@ -1,6 +1,53 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../environments/environment';
 import { NetworkLayerProvider, type Outcome } from './network-layer.provider';
+import {
+  readAboutUs,
+  readAddresses,
+  readCategories,
+  readCodeCheck,
+  readContactData,
+  readCountries,
+  readCoupon,
+  readIgnored,
+  readOrderDetail,
+  readOrderPlacement,
+  readOrders,
+  readPaymentMethods,
+  readProductDetail,
+  readProducts,
+  readProfile,
+  readRegister,
+  readShippingMethods,
+  readSignIn,
+  readStatus,
+  readSubCategories,
+  type AboutUs,
+  type AcceptedCoupon,
+  type Answer,
+  type CodeReply,
+  type ContactData,
+  type CouponRefusal,
+  type OrderDetail,
+  type ProductDetail,
+  type Profile,
+  type Reader,
+  type Refusal,
+  type RegisterReply,
+  type StatusReply,
+} from './shop-answers';
+import type {
+  AddressRecord,
+  CategoryRecord,
+  CountryRecord,
+  LoginRecord,
+  OrderListRecord,
+  OrderPlacementAnswer,
+  PaymentMethodRecord,
+  ProductRecord,
+  ShippingMethodRecord,
+  SubCategoryRecord,
+} from './shop-records';
 
 /** Root of the shop server, ending with a slash; empty means the origin that served the app. */
 export const SHOP_BASE_URL = new InjectionToken<string>('SHOP_BASE_URL', {
@@ -36,116 +83,132 @@ export class ServiceLayerProvider {
     return this.base + path + (params.length ? '?' + params.join('&') : '');
   }
 
-  private get(
+  private get<T, R>(
+    reader: Reader<T, R>,
     path: string,
     query: ReadonlyArray<readonly [string, QueryValue]> = [],
-  ): Promise<Outcome> {
-    return this.net.getlisting(this.url(path, query));
+  ): Promise<Answer<T, R>> {
+    return read(this.net.getlisting(this.url(path, query)), reader);
   }
 
-  private post(path: string, body: object): Promise<Outcome> {
-    return this.net.dopostlisting(this.url(path), body);
+  private post<T, R>(reader: Reader<T, R>, path: string, body: object): Promise<Answer<T, R>> {
+    return read(this.net.dopostlisting(this.url(path), body), reader);
   }
 
   // Catalogue
 
-  GetProducts(page: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/products/getAllProducts', [['page_no', page]]);
+  GetProducts(page: QueryValue): Promise<Answer<ProductRecord[]>> {
+    return this.get(readProducts, 'mobileapi/products/getAllProducts', [['page_no', page]]);
   }
 
-  GetProductsTohtol(page: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/products/getAllProducts', [
+  GetProductsTohtol(page: QueryValue): Promise<Answer<ProductRecord[]>> {
+    return this.get(readProducts, 'mobileapi/products/getAllProducts', [
       ['page_no', page],
       ['sort', 'asc'],
     ]);
   }
 
-  GetProductsToltoh(page: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/products/getAllProducts', [
+  GetProductsToltoh(page: QueryValue): Promise<Answer<ProductRecord[]>> {
+    return this.get(readProducts, 'mobileapi/products/getAllProducts', [
       ['page_no', page],
       ['sort', 'desc'],
     ]);
   }
 
-  Search(text: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/products/getAllProducts', [
+  Search(text: QueryValue): Promise<Answer<ProductRecord[]>> {
+    return this.get(readProducts, 'mobileapi/products/getAllProducts', [
       ['page_no', 1],
       ['search', text],
     ]);
   }
 
-  GetProductsByCatId(categoryId: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/products/getAllProductByCat', [['category_id', categoryId]]);
+  GetProductsByCatId(categoryId: QueryValue): Promise<Answer<ProductRecord[]>> {
+    return this.get(readProducts, 'mobileapi/products/getAllProductByCat', [
+      ['category_id', categoryId],
+    ]);
   }
 
-  GetProductsByCID(): Promise<Outcome> {
-    return this.get('mobileapi/products/getAllProductByCat?category_id=4');
+  GetProductsByCID(): Promise<Answer<ProductRecord[]>> {
+    return this.get(readProducts, 'mobileapi/products/getAllProductByCat?category_id=4');
   }
 
-  GetProductsByCIDskin(): Promise<Outcome> {
-    return this.get('mobileapi/products/getAllProductByCat?category_id=5');
+  GetProductsByCIDskin(): Promise<Answer<ProductRecord[]>> {
+    return this.get(readProducts, 'mobileapi/products/getAllProductByCat?category_id=5');
   }
 
-  ProductDetils(productId: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/products/getProductDetail/', [['product_id', productId]]);
+  ProductDetils(productId: QueryValue): Promise<Answer<ProductDetail, { readonly msg: string }>> {
+    return this.get(readProductDetail, 'mobileapi/products/getProductDetail/', [
+      ['product_id', productId],
+    ]);
   }
 
-  getSub(categoryId: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/index/getCategoriesChild', [['cat_id', categoryId]]);
+  getSub(categoryId: QueryValue): Promise<Answer<SubCategoryRecord[]>> {
+    return this.get(readSubCategories, 'mobileapi/index/getCategoriesChild', [
+      ['cat_id', categoryId],
+    ]);
   }
 
   /** The side menu's top-level categories (the shell's own request). */
-  GetParentCat(): Promise<Outcome> {
-    return this.get('mobileapi/index/categoryMainMenu');
+  GetParentCat(): Promise<Answer<CategoryRecord[]>> {
+    return this.get(readCategories, 'mobileapi/index/categoryMainMenu');
   }
 
   // Cart, checkout and orders
 
-  useCouponee(code: QueryValue, customerId: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/Cart/getCouponDetail', [
+  useCouponee(
+    code: QueryValue,
+    customerId: QueryValue,
+  ): Promise<Answer<AcceptedCoupon, CouponRefusal>> {
+    return this.get(readCoupon, 'mobileapi/Cart/getCouponDetail', [
       ['coupon_code', code],
       ['customer_id', customerId],
     ]);
   }
 
-  getcustomerDetails(customerId: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/customer/getCustomerAddressList', [['customer_id', customerId]]);
+  getcustomerDetails(customerId: QueryValue): Promise<Answer<AddressRecord[]>> {
+    return this.get(readAddresses, 'mobileapi/customer/getCustomerAddressList', [
+      ['customer_id', customerId],
+    ]);
   }
 
-  AllowCountry(): Promise<Outcome> {
-    return this.get('mobileapi/index/getCountryList');
+  AllowCountry(): Promise<Answer<CountryRecord[]>> {
+    return this.get(readCountries, 'mobileapi/index/getCountryList');
   }
 
-  getAvailableShippingMethods(): Promise<Outcome> {
-    return this.get('mobileapi/customer/getAvailableShippingMethods');
+  getAvailableShippingMethods(): Promise<Answer<ShippingMethodRecord[]>> {
+    return this.get(readShippingMethods, 'mobileapi/customer/getAvailableShippingMethods');
   }
 
-  getAvailablePaymentMethods(): Promise<Outcome> {
-    return this.get('mobileapi/customer/getAvailablePaymentMethods');
+  getAvailablePaymentMethods(): Promise<Answer<PaymentMethodRecord[]>> {
+    return this.get(readPaymentMethods, 'mobileapi/customer/getAvailablePaymentMethods');
   }
 
-  CreateBillingInfo(body: object): Promise<Outcome> {
-    return this.post('mobileapi/customer/addCustomerAddress', body);
+  /** The shop server answers a stored address with `status` 500, read as a refusal. */
+  CreateBillingInfo(body: object): Promise<Answer<StatusReply, Refusal>> {
+    return this.post(readStatus, 'mobileapi/customer/addCustomerAddress', body);
   }
 
-  Checkout(body: object): Promise<Outcome> {
-    return this.post('add_order_new.php', body);
+  Checkout(body: object): Promise<Answer<OrderPlacementAnswer, { readonly msg: string }>> {
+    return this.post(readOrderPlacement, 'add_order_new.php', body);
   }
 
-  email(body: object): Promise<Outcome> {
-    return this.post('ordermailphp.php', body);
+  /** The order confirmation mail; its answer is not read. */
+  email(body: object): Promise<Answer<null>> {
+    return this.post(readIgnored, 'ordermailphp.php', body);
   }
 
-  getOrderdetails(orderId: QueryValue): Promise<Outcome> {
-    return this.get('order_detail.php', [['order_id', orderId]]);
+  getOrderdetails(orderId: QueryValue): Promise<Answer<OrderDetail, Refusal>> {
+    return this.get(readOrderDetail, 'order_detail.php', [['order_id', orderId]]);
   }
 
-  getOrderHistry(customerId: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/customer/getCustomersOrder', [['customer_id', customerId]]);
+  getOrderHistry(customerId: QueryValue): Promise<Answer<OrderListRecord[]>> {
+    return this.get(readOrders, 'mobileapi/customer/getCustomersOrder', [
+      ['customer_id', customerId],
+    ]);
   }
 
-  candelOrder(orderId: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/products/cancelOrder', [['order_id', orderId]]);
+  candelOrder(orderId: QueryValue): Promise<Answer<StatusReply, Refusal>> {
+    return this.get(readStatus, 'mobileapi/products/cancelOrder', [['order_id', orderId]]);
   }
 
   // Account
@@ -155,8 +218,8 @@ export class ServiceLayerProvider {
     password: QueryValue,
     deviceId: QueryValue,
     deviceType: QueryValue,
-  ): Promise<Outcome> {
-    return this.get('mobileapi/customer/login', [
+  ): Promise<Answer<LoginRecord, Refusal>> {
+    return this.get(readSignIn, 'mobileapi/customer/login', [
       ['username', email],
       ['password', password],
       ['device_id', deviceId],
@@ -164,12 +227,15 @@ export class ServiceLayerProvider {
     ]);
   }
 
-  nofication(deviceId: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/customer/sendPushNotification', [['device_id', deviceId]]);
+  /** Asks the shop server to send a push notification to the device; the answer is not read. */
+  nofication(deviceId: QueryValue): Promise<Answer<null>> {
+    return this.get(readIgnored, 'mobileapi/customer/sendPushNotification', [
+      ['device_id', deviceId],
+    ]);
   }
 
-  CreatAccount(customer: NewCustomer): Promise<Outcome> {
-    return this.get('mobileapi/customer/register', [
+  CreatAccount(customer: NewCustomer): Promise<Answer<RegisterReply>> {
+    return this.get(readRegister, 'mobileapi/customer/register', [
       ['pwd', customer.password],
       ['email', customer.email],
       ['firstname', customer.first_name],
@@ -178,49 +244,57 @@ export class ServiceLayerProvider {
     ]);
   }
 
-  /** The registration screen's own e-mail check. */
-  CheckEmail(email: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/customer/checkifEmailExist', [['email', email]]);
+  /** The registration screen's own e-mail check: 200 the address is free, 500 it is taken. */
+  CheckEmail(email: QueryValue): Promise<Answer<StatusReply, Refusal>> {
+    return this.get(readStatus, 'mobileapi/customer/checkifEmailExist', [['email', email]]);
   }
 
-  forgetPassword(body: object): Promise<Outcome> {
-    return this.post('mobileapi/customer/performForgetPassword', body);
+  forgetPassword(body: object): Promise<Answer<StatusReply, Refusal>> {
+    return this.post(readStatus, 'mobileapi/customer/performForgetPassword', body);
   }
 
-  code(body: object): Promise<Outcome> {
-    return this.post('mobileapi/customer/checkIfResetCodeIsValid', body);
+  code(body: object): Promise<Answer<CodeReply, Refusal>> {
+    return this.post(readCodeCheck, 'mobileapi/customer/checkIfResetCodeIsValid', body);
   }
 
-  changePassword(body: object): Promise<Outcome> {
-    return this.post('mobileapi/customer/updateUserPassword', body);
+  changePassword(body: object): Promise<Answer<StatusReply, Refusal>> {
+    return this.post(readStatus, 'mobileapi/customer/updateUserPassword', body);
   }
 
-  GetProfile(customerId: QueryValue): Promise<Outcome> {
-    return this.get('mobileapi/customer/getProfileInformation', [['customer_id', customerId]]);
+  GetProfile(customerId: QueryValue): Promise<Answer<Profile, Refusal>> {
+    return this.get(readProfile, 'mobileapi/customer/getProfileInformation', [
+      ['customer_id', customerId],
+    ]);
   }
 
-  UpdateProfile(body: object): Promise<Outcome> {
-    return this.post('mobileapi/customer/updateCustomerAccount', body);
+  UpdateProfile(body: object): Promise<Answer<StatusReply, Refusal>> {
+    return this.post(readStatus, 'mobileapi/customer/updateCustomerAccount', body);
   }
 
-  /** The shell's logout request. */
-  logout(): Promise<Outcome> {
-    return this.get('mobileapi/customer/logout');
+  /** The shell's logout request; any answer that arrives will do. */
+  logout(): Promise<Answer<null>> {
+    return this.get(readIgnored, 'mobileapi/customer/logout');
   }
 
   // Information
 
-  Getaboutus(): Promise<Outcome> {
-    return this.get('aboutusapi.php');
+  Getaboutus(): Promise<Answer<AboutUs>> {
+    return this.get(readAboutUs, 'aboutusapi.php');
   }
 
-  Getcontactdetails(): Promise<Outcome> {
-    return this.get('mobileapi/products/contactUsData');
+  Getcontactdetails(): Promise<Answer<ContactData>> {
+    return this.get(readContactData, 'mobileapi/products/contactUsData');
   }
 
-  contactForm(body: object): Promise<Outcome> {
-    return this.post('mobileapi/customer/submitContactUs', body);
+  contactForm(body: object): Promise<Answer<StatusReply, Refusal>> {
+    return this.post(readStatus, 'mobileapi/customer/submitContactUs', body);
   }
+}
+
+/** The transport's outcome, read by the request's reader. */
+async function read<T, R>(request: Promise<Outcome>, reader: Reader<T, R>): Promise<Answer<T, R>> {
+  const outcome = await request;
+  return outcome.ok ? reader(outcome.value) : { kind: 'failure', failure: outcome.failure };
 }
 
 /**

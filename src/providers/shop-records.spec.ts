@@ -3,7 +3,6 @@ import {
   asList,
   asObject,
   flag,
-  hasStatus,
   leadingNumber,
   member,
   onSale,
@@ -82,19 +81,6 @@ describe('value conventions', () => {
     ['yes', 1, false],
   ])('flag(%j, %i) is %s', (value, expected, result) => {
     expect(flag(value, expected)).toBe(result);
-  });
-
-  it.each<[unknown, number, boolean]>([
-    [{ status: 200 }, 200, true],
-    [{ status: '200' }, 200, true],
-    [{ status: 500 }, 200, false],
-    [{ status: '500' }, 500, true],
-    [{}, 200, false],
-    [[{ status: 200 }], 200, false],
-    ['200', 200, false],
-    [null, 200, false],
-  ])('hasStatus(%j, %i) is %s', (answer, status, expected) => {
-    expect(hasStatus(answer, status)).toBe(expected);
   });
 });
 

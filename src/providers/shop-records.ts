@@ -111,9 +111,44 @@ export interface OrderPlacementAnswer {
   [member: string]: unknown;
 }
 
-export interface StatusAnswer {
-  status?: number | string;
-  msg?: string;
+/** The customer as the sign-in answer's `model` gives it; the app keeps it whole. */
+export interface LoginRecord {
+  entity_id?: Id;
+  name?: string;
+  email?: string;
+  [member: string]: unknown;
+}
+
+/** The customer element of the profile answer, with the new password and its confirmation. */
+export interface ProfileCustomer {
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  password?: string;
+  Conformpassword?: string;
+  [member: string]: unknown;
+}
+
+/** One order of the customer's order list. */
+export interface OrderListRecord {
+  order_id?: Id;
+  created_at?: string;
+  qty?: number | string;
+  status?: string;
+  total?: number | string;
+  [member: string]: unknown;
+}
+
+export interface ShippingMethodRecord {
+  code: string;
+  carrierName?: string;
+  price?: unknown;
+  [member: string]: unknown;
+}
+
+export interface PaymentMethodRecord {
+  code: string;
+  title?: string;
   [member: string]: unknown;
 }
 
@@ -158,11 +193,6 @@ export function sameId(a: unknown, b: unknown): boolean {
 /** A flag's value compared with 1 or 0. */
 export function flag(value: unknown, expected: 0 | 1): boolean {
   return amount(value) === expected;
-}
-
-/** Two status values are equal by value: 200 and "200" are the same status. */
-export function hasStatus(answer: unknown, status: number): boolean {
-  return amount(member(answer, 'status')) === status;
 }
 
 /** `sales_price` below `price`, both as numbers. */

@@ -1,9 +1,9 @@
 import { Directive, inject, signal } from '@angular/core';
 import { CartScreen } from '../cart/cart-screen';
 import { markProducts } from '../cart/cart-store';
-import type { Outcome } from '../providers/network-layer.provider';
+import type { Answer } from '../providers/shop-answers';
 import { ServiceLayerProvider } from '../providers/service-layer.provider';
-import { records, type ProductRecord } from '../providers/shop-records';
+import type { ProductRecord } from '../providers/shop-records';
 
 /** A page of fewer products than this is the last one. */
 export const FULL_PAGE = 10;
@@ -29,7 +29,7 @@ export abstract class SortedProductsScreen extends CartScreen {
   /** The screen's title. */
   abstract readonly title: string;
   /** The screen's request for one page of the price order. */
-  protected abstract request(page: number): Promise<Outcome>;
+  protected abstract request(page: number): Promise<Answer<ProductRecord[]>>;
 
   /** The number of the last page requested. */
   readonly page = signal(1);
@@ -59,15 +59,16 @@ export abstract class SortedProductsScreen extends CartScreen {
     this.ui.showLoader('Loading..', 'ios');
     const request = this.request(1);
     void this.IteamNumber();
-    const [outcome] = await Promise.all([request, cartRead]);
+    const [answer] = await Promise.all([request, cartRead]);
     if (run !== this.generation) return;
-    if (!outcome.ok) {
+    if (answer.kind === 'failure') {
       // the earlier pages stay shown, so the next page is the one after them
       this.page.set(shownPages);
-      this.ui.reportFailure(outcome.failure, 'body-text');
+      this.ui.reportFailure(answer.failure, 'body-text');
       return;
     }
-    const found = records<ProductRecord>(outcome.value);
+    // an answer of another shape is an empty page
+    const found = answer.kind === 'record' ? answer.value : [];
     this.products.set(markProducts(found, this.cartCopy));
     this.procount.set(found.length);
     this.ui.hideLoader();
@@ -94,16 +95,16 @@ export abstract class SortedProductsScreen extends CartScreen {
     this.page.set(page);
     this.loadMore.set('loading');
     this.pending = scroll;
-    const outcome = await this.request(page);
+    const answer = await this.request(page);
     if (run !== this.generation) return;
     this.finishPending();
-    if (!outcome.ok) {
+    if (answer.kind === 'failure') {
       this.page.set(page - 1);
       this.loadMore.set('on');
-      this.ui.reportFailure(outcome.failure, 'body-text', { hideLoader: false });
+      this.ui.reportFailure(answer.failure, 'body-text', { hideLoader: false });
       return;
     }
-    const found = records<ProductRecord>(outcome.value);
+    const found = answer.kind === 'record' ? answer.value : [];
     this.procount.set(found.length);
     this.products.set(markProducts([...this.products(), ...found], this.cartCopy));
     if (found.length < FULL_PAGE) {

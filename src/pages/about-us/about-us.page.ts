@@ -18,7 +18,6 @@ import {
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav';
-import { asList, member, text } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { useSwiper } from '../../uicomponents/swiper';
@@ -62,17 +61,15 @@ export class AboutUsPage {
   /** Loads the about text and pictures. */
   async ProductsByCID(): Promise<void> {
     this.ui.showLoader('Loading..', 'ios');
-    const outcome = await this.api.Getaboutus();
-    if (!outcome.ok) {
-      this.ui.reportFailure(outcome.failure, 'body-text');
+    const answer = await this.api.Getaboutus();
+    if (answer.kind === 'failure') {
+      this.ui.reportFailure(answer.failure, 'body-text');
       return;
     }
-    this.text.set(text(member(outcome.value, 'text')));
-    this.images.set(
-      asList(member(outcome.value, 'images')).filter(
-        (image): image is string => typeof image === 'string' && image !== '',
-      ),
-    );
+    // an answer of another shape shows an empty page
+    const about = answer.kind === 'record' ? answer.value : { text: '', images: [] };
+    this.text.set(about.text);
+    this.images.set([...about.images]);
     this.ui.hideLoader();
   }
 

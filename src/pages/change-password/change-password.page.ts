@@ -9,7 +9,8 @@ import {
 import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
 import { entryText } from '../../account/entry-text';
 import { Nav } from '../../navigation/nav';
-import { hasStatus, member, text, type Id } from '../../providers/shop-records';
+import { msgOf } from '../../providers/shop-answers';
+import type { Id } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
@@ -56,19 +57,19 @@ export class ChangePasswordPage implements OnDestroy {
     const outcome = await this.api
       .changePassword({ token_id: this.tokenid(), password: this.Password() })
       .finally(() => (this.sending = false));
-    if (!outcome.ok) {
+    if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
     }
     this.ui.hideLoader();
-    if (hasStatus(outcome.value, 200)) {
+    if (outcome.kind === 'record' && outcome.value.success) {
       this.ui.showToast('please login for your email and new password');
       this.forgetPasswords();
       void this.nav.push('LoginPage');
       return;
     }
     // a refusal, or an answer of another kind: the server's text when it sent one
-    const msg = text(member(outcome.value, 'msg'));
+    const msg = msgOf(outcome);
     if (msg !== '') this.ui.showToast(msg);
   }
 

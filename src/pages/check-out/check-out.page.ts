@@ -27,65 +27,44 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cardOutline, carOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { EmailEntry } from '../../account/email-entry';
-import { LoginRecordService, type LoginRecord } from '../../account/login-record';
+import { LoginRecordService } from '../../account/login-record';
 import { Nav } from '../../navigation/nav';
 import { CartStore } from '../../cart/cart-store';
 import {
-  asObject,
-  hasStatus,
-  member,
-  records,
   text,
+  type AddressRecord,
   type CountryRecord,
   type Id,
-  type OrderPlacementAnswer,
+  type LoginRecord,
+  type PaymentMethodRecord,
+  type ShippingMethodRecord,
 } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
+import { CARD_METHOD, FLAT_RATE } from '../../providers/shop-texts';
 import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import {
   addressBody,
-  CARD_METHOD,
   CARD_TYPES,
   cardChecks,
   detailChecks,
   EXP_MONTHS,
   EXP_YEARS,
-  FLAT_RATE,
   newBillingAddress,
   newShippingAddress,
   orderBody,
   orderItems,
   type CardEntries,
-  type CheckoutAddress,
 } from './checkout-rules';
-
-export interface ShippingMethodRecord {
-  code: string;
-  carrierName?: string;
-  price?: unknown;
-  [member: string]: unknown;
-}
-
-export interface PaymentMethodRecord {
-  code: string;
-  title?: string;
-  [member: string]: unknown;
-}
 
 /** The fields of an address form, in the order the form shows them. */
 export type AddressField =
   'firstname' | 'lastname' | 'street' | 'city' | 'postcode' | 'country_id' | 'telephone';
 
 const WAIT = 'Please Wait...';
-const ORDER_CREATED = 'Order is created successfully';
 /** Shown for a refusal that gives no reason. */
 export const ORDER_NOT_PLACED = 'Your order could not be placed. Please try again.';
-
-function withCode<T extends { code: string }>(value: unknown): T[] {
-  return records<T>(value).filter((record) => typeof record.code === 'string');
-}
 
 /** Checkout in three steps on one screen: details and addresses, shipping, payment. */
 @Component({
@@ -129,8 +108,8 @@ export class CheckOutPage implements OnDestroy {
   readonly name = signal<string | undefined>(undefined);
   readonly email = signal<string | undefined>(undefined);
   readonly entity_id = signal<Id | undefined>(undefined);
-  readonly newOrder = signal<CheckoutAddress>(newBillingAddress());
-  readonly newOrderShipping = signal<CheckoutAddress>(newShippingAddress());
+  readonly newOrder = signal<AddressRecord>(newBillingAddress());
+  readonly newOrderShipping = signal<AddressRecord>(newShippingAddress());
   readonly isbs = signal(false);
   readonly AllowCountry = signal<CountryRecord[]>([]);
   readonly ShippingMethods = signal<ShippingMethodRecord[]>([]);
@@ -185,8 +164,8 @@ export class CheckOutPage implements OnDestroy {
   }
 
   private async enter(): Promise<void> {
-    void this.shop.AllowCountry().then((outcome) => {
-      if (outcome.ok) this.AllowCountry.set(records<CountryRecord>(outcome.value));
+    void this.shop.AllowCountry().then((answer) => {
+      if (answer.kind === 'record') this.AllowCountry.set(answer.value);
     });
     const record = await this.login.read();
     this.userInfo.set(record);
@@ -195,9 +174,9 @@ export class CheckOutPage implements OnDestroy {
     this.email.set(record.email === undefined ? undefined : text(record.email));
     this.entity_id.set(record.entity_id ?? undefined);
     this.ui.showLoader(WAIT, 'ios');
-    const outcome = await this.shop.getcustomerDetails(record.entity_id);
-    if (outcome.ok) {
-      const addresses = records<CheckoutAddress>(outcome.value);
+    const answer = await this.shop.getcustomerDetails(record.entity_id);
+    if (answer.kind === 'record') {
+      const addresses = answer.value;
       if (addresses.length > 0) {
         this.isbs.set(true);
         this.newOrder.set(addresses[0]!);
@@ -247,9 +226,9 @@ export class CheckOutPage implements OnDestroy {
     const flatRateOnly = !this.isbs();
     if (flatRateOnly) this.storeAddresses();
     this.ui.showLoader(WAIT, 'ios');
-    void this.shop.getAvailableShippingMethods().then((outcome) => {
-      if (outcome.ok) {
-        const methods = withCode<ShippingMethodRecord>(outcome.value);
+    void this.shop.getAvailableShippingMethods().then((answer) => {
+      if (answer.kind === 'record') {
+        const methods = answer.value;
         this.ShippingMethods.set(
           flatRateOnly ? methods.filter((method) => method.code === FLAT_RATE) : methods,
         );
@@ -266,9 +245,9 @@ export class CheckOutPage implements OnDestroy {
     const email = this.email();
     void this.shop
       .CreateBillingInfo(addressBody('billing', this.newOrder(), customerId, email))
-      .then((outcome) => {
+      .then((answer) => {
         // the shop server answers a stored address with status 500
-        if (outcome.ok && hasStatus(outcome.value, 500))
+        if (answer.kind === 'refusal')
           this.ui.showToast('Billing address is created please add your shipping details');
       });
     void this.shop.CreateBillingInfo(
@@ -299,8 +278,8 @@ export class CheckOutPage implements OnDestroy {
     }
     this.PaymentMethods.set([]);
     this.ui.showLoader(WAIT, 'ios');
-    void this.shop.getAvailablePaymentMethods().then((outcome) => {
-      if (outcome.ok) this.PaymentMethods.set(withCode<PaymentMethodRecord>(outcome.value));
+    void this.shop.getAvailablePaymentMethods().then((answer) => {
+      if (answer.kind === 'record') this.PaymentMethods.set(answer.value);
       this.ui.hideLoader();
     });
     this.shpingMethod.set(true);
@@ -367,19 +346,18 @@ export class CheckOutPage implements OnDestroy {
       coupon: this.couponText(),
     });
     this.ui.showLoader('Please Wait..', 'ios');
-    const outcome = await this.shop.Checkout(body);
+    const answer = await this.shop.Checkout(body);
     this.ui.hideLoader();
-    if (!outcome.ok) return;
-    const answer = asObject<OrderPlacementAnswer>(outcome.value);
-    if (answer && hasStatus(answer, 200) && answer.msg === ORDER_CREATED) {
+    if (answer.kind === 'failure') return;
+    if (answer.kind === 'record') {
       this.ui.showToast('order is placed successfully');
       void this.cartStore.clear();
       // the order is placed: the card details are no longer needed
       this.clearCard();
-      void this.nav.push('ThankyouPage', { orderID: answer });
+      void this.nav.push('ThankyouPage', { orderID: answer.value });
       return;
     }
-    const msg = text(member(answer, 'msg'));
+    const msg = answer.kind === 'refusal' ? answer.refusal.msg : '';
     this.ui.showToast(msg !== '' ? msg : ORDER_NOT_PLACED);
   }
 

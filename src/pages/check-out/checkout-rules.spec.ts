@@ -9,11 +9,11 @@ import {
   orderBody,
   orderItems,
   type CardEntries,
-  type CheckoutAddress,
   type OrderInput,
 } from './checkout-rules';
+import type { AddressRecord } from '../../providers/shop-records';
 
-const address = (over: CheckoutAddress = {}): CheckoutAddress => ({
+const address = (over: AddressRecord = {}): AddressRecord => ({
   firstname: 'Ada',
   lastname: 'Lovelace',
   street: '1 Palm Road',
@@ -27,8 +27,8 @@ const address = (over: CheckoutAddress = {}): CheckoutAddress => ({
 const details = (over: {
   name?: unknown;
   email?: unknown;
-  billing?: CheckoutAddress;
-  shipping?: CheckoutAddress;
+  billing?: AddressRecord;
+  shipping?: AddressRecord;
 }) =>
   firstFailure(
     detailChecks({

@@ -1,25 +1,13 @@
 import type { CartEntry } from '../../cart/cart-store';
-import type { Id } from '../../providers/shop-records';
+import type { AddressRecord, Id } from '../../providers/shop-records';
 import { isEmpty, lengthOf, type FormCheck } from '../../uicomponents/form-checks';
 import { isValidEmail } from '../../account/email-rule';
 
-/** An address object of the checkout forms: the server's record, or the one the forms build. */
-export interface CheckoutAddress {
-  firstname?: string;
-  lastname?: string;
-  street?: string;
-  city?: string;
-  postcode?: string;
-  country_id?: string;
-  telephone?: string;
-  [member: string]: unknown;
-}
-
-export const newBillingAddress = (): CheckoutAddress => ({
+export const newBillingAddress = (): AddressRecord => ({
   is_default_billing: true,
   is_default_shipping: false,
 });
-export const newShippingAddress = (): CheckoutAddress => ({
+export const newShippingAddress = (): AddressRecord => ({
   is_default_billing: false,
   is_default_shipping: true,
 });
@@ -64,15 +52,12 @@ export const EXP_MONTHS: ReadonlyArray<{ label: string; value: string }> = MONTH
 
 export const EXP_YEARS: readonly string[] = Array.from({ length: 21 }, (_, i) => String(2018 + i));
 
-export const CARD_METHOD = 'ccsave';
-export const FLAT_RATE = 'flatrate_flatrate';
-
 /** The checks of the details step, in the order they are made. */
 export function detailChecks(form: {
   name: unknown;
   email: unknown;
-  billing: CheckoutAddress;
-  shipping: CheckoutAddress;
+  billing: AddressRecord;
+  shipping: AddressRecord;
 }): FormCheck[] {
   const { billing: b, shipping: s } = form;
   return [
@@ -167,8 +152,8 @@ export function orderItems(cart: readonly CartEntry[]): Array<{ product_id: Id; 
 
 export interface OrderInput {
   shippingMethod: string | undefined;
-  billing: CheckoutAddress;
-  shipping: CheckoutAddress;
+  billing: AddressRecord;
+  shipping: AddressRecord;
   /** The signed-in customer's id; undefined for a guest. */
   customerId: Id | undefined;
   signedIn: boolean;
@@ -213,7 +198,7 @@ export function orderBody(order: OrderInput): Record<string, unknown> {
 /** The body that asks the shop server to store one of the checkout addresses. */
 export function addressBody(
   type: 'billing' | 'shipping',
-  address: CheckoutAddress,
+  address: AddressRecord,
   customerId: Id | undefined,
   email: string | undefined,
 ): Record<string, unknown> {

@@ -28,7 +28,7 @@ import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { Nav } from '../../navigation/nav';
 import { Device } from '../../platform/device';
-import { hasStatus, member, text } from '../../providers/shop-records';
+import type { ContactData } from '../../providers/shop-answers';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
@@ -46,6 +46,8 @@ export const MAP_DELAY_MS = 1500;
 const emptyMessage = (): ContactMessage => ({ name: '', email: '', msg: '' });
 
 /** The store's contact data, mail link, phone call and the contact form. */
+const NO_CONTACT_DATA: ContactData = { address: '', email: '', heading: '', map: '', phone: '' };
+
 @Component({
   selector: 'app-contact-us',
   imports: [
@@ -114,17 +116,18 @@ export class ContactUsPage implements OnDestroy {
   /** Loads the contact data; the map frame replaces the placeholder a moment later. */
   async Getcontact(): Promise<void> {
     this.ui.showLoader('Please Wait..', 'ios');
-    const outcome = await this.api.Getcontactdetails();
-    if (!outcome.ok) {
-      this.ui.reportFailure(outcome.failure, 'silent');
+    const answer = await this.api.Getcontactdetails();
+    if (answer.kind === 'failure') {
+      this.ui.reportFailure(answer.failure, 'silent');
       return;
     }
-    const answer = outcome.value;
-    this.address.set(text(member(answer, 'address')));
-    this.email.set(text(member(answer, 'email')));
-    this.heading.set(text(member(answer, 'heading')));
-    this.map.set(text(member(answer, 'map')));
-    this.phone.set(text(member(answer, 'phone')));
+    // an answer of another shape shows empty contact data
+    const contact = answer.kind === 'record' ? answer.value : NO_CONTACT_DATA;
+    this.address.set(contact.address);
+    this.email.set(contact.email);
+    this.heading.set(contact.heading);
+    this.map.set(contact.map);
+    this.phone.set(contact.phone);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.ismap.set(false);
@@ -163,13 +166,13 @@ export class ContactUsPage implements OnDestroy {
     const outcome = await this.api
       .contactForm({ name: message.name, email: message.email, msg: message.msg })
       .finally(() => (this.sending = false));
-    if (!outcome.ok) {
+    if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
     }
     this.ui.hideLoader();
-    if (hasStatus(outcome.value, 200)) {
-      const msg = text(member(outcome.value, 'msg'));
+    if (outcome.kind === 'record' && outcome.value.success) {
+      const msg = outcome.value.msg;
       if (msg !== '') this.ui.showToast(msg);
       this.form.set(emptyMessage());
     }

@@ -4,11 +4,11 @@ import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { LoginRecordService } from '../../account/login-record';
-import { readSignIn, RECORD_NOT_KEPT } from '../../account/sign-in';
+import { RECORD_NOT_KEPT, refusalText } from '../../account/sign-in';
 import { Nav } from '../../navigation/nav';
 import { AppEvents } from '../../platform/app-events';
 import { PreferenceStore } from '../../platform/preference-store';
-import { amount, hasStatus, member, text } from '../../providers/shop-records';
+import { msgOf } from '../../providers/shop-answers';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure, isEmpty, lengthOf, type FormCheck } from '../../uicomponents/form-checks';
@@ -143,31 +143,31 @@ export class CreateAccountPage implements OnDestroy {
         password: user.Password,
       })
       .finally(() => (this.sending = false));
-    if (!outcome.ok) {
+    if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'connection-only');
       return;
     }
+    if (outcome.kind !== 'record') {
+      this.ui.hideLoader();
+      return;
+    }
     const answer = outcome.value;
-    const code = amount(member(answer, 'code'));
-    let handled = false;
-    if (code === 0) {
-      handled = true;
+    // three tests, each independent of the others
+    if (answer.created) {
       this.ui.hideLoader();
       void this.logion(user.Email ?? '', user.Password ?? '');
     }
-    if (hasStatus(answer, 500)) {
-      handled = true;
+    if (answer.refused) {
       this.ui.hideLoader();
-      this.ui.showToast(text(member(answer, 'msg')));
+      this.ui.showToast(answer.msg);
     }
-    if (code === 1) {
-      handled = true;
+    if (answer.taken) {
       this.ui.hideLoader();
       this.ui.showToast(
         'There is already an account with this email address.please forget your password',
       );
     }
-    if (!handled) this.hideWithMessage(answer);
+    if (!answer.created && !answer.refused && !answer.taken) this.hideWithMessage(answer.msg);
   }
 
   /** The sign-in that follows a registration; no loader is shown for it. */
@@ -175,16 +175,15 @@ export class CreateAccountPage implements OnDestroy {
     const did = this.preferences.get('did');
     const dtype = this.preferences.get('dtype');
     const outcome = await this.api.Login(email, password, did, dtype);
-    if (!outcome.ok) {
+    if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'failure-description', { hideLoader: false });
       return;
     }
-    const answer = readSignIn(outcome.value);
-    if (!answer.accepted) {
-      this.ui.showToast(answer.message);
+    if (outcome.kind !== 'record') {
+      this.ui.showToast(refusalText(outcome));
       return;
     }
-    if (!(await this.loginRecord.write(answer.record))) {
+    if (!(await this.loginRecord.write(outcome.value))) {
       this.ui.showToast(RECORD_NOT_KEPT);
       return;
     }
@@ -204,18 +203,18 @@ export class CreateAccountPage implements OnDestroy {
     }
     this.ui.showLoader('Please Wait...', 'ios');
     const outcome = await this.api.CheckEmail(email);
-    if (!outcome.ok) {
+    if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'connection-only');
       return;
     }
-    if (hasStatus(outcome.value, 200)) {
+    if (outcome.kind === 'record' && outcome.value.success) {
       this.ui.hideLoader();
       this.ui.showToast('Congratulations. Email is good to go.');
-    } else if (hasStatus(outcome.value, 500)) {
+    } else if (outcome.kind === 'refusal') {
       this.ui.hideLoader();
       this.ui.showToast('Email Already Registered. Please Check.');
     } else {
-      this.hideWithMessage(outcome.value);
+      this.hideWithMessage(msgOf(outcome));
     }
   }
 
@@ -236,9 +235,8 @@ export class CreateAccountPage implements OnDestroy {
   }
 
   /** An answer none of the screen's tests expects: the loader goes, its text (if any) shows. */
-  private hideWithMessage(answer: unknown): void {
+  private hideWithMessage(msg: string): void {
     this.ui.hideLoader();
-    const msg = text(member(answer, 'msg'));
     if (msg !== '') this.ui.showToast(msg);
   }
 

@@ -4,7 +4,6 @@ import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { Nav } from '../../navigation/nav';
-import { hasStatus } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
@@ -46,12 +45,13 @@ export class ForgetPasswordPage {
     this.ui.showLoader('Please Wait..', 'ios');
     this.sending = true;
     const outcome = await this.api.forgetPassword({ email }).finally(() => (this.sending = false));
-    if (!outcome.ok) {
+    if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
     }
     this.ui.hideLoader();
-    if (hasStatus(outcome.value, 500)) {
+    // any answer but a refusal (of whatever shape) counts as a sent code
+    if (outcome.kind === 'refusal') {
       this.ui.showToast('Email not exists');
       return;
     }

@@ -12,7 +12,8 @@ import { eyeOutline, search } from 'ionicons/icons';
 import { inject } from '@angular/core';
 import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { records, type ProductRecord } from '../../providers/shop-records';
+import type { Answer } from '../../providers/shop-answers';
+import type { ProductRecord } from '../../providers/shop-records';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductTile } from '../../uicomponents/product-tile';
@@ -22,9 +23,9 @@ import { useSwiper } from '../../uicomponents/swiper';
 /** How many products each group of the home screen shows. */
 export const GROUP_SIZE = 5;
 
-/** The first products of a category answer, in the answer's order. */
-export function groupOf(answer: unknown): ProductRecord[] {
-  return records<ProductRecord>(answer).slice(0, GROUP_SIZE);
+/** The first products of a category answer, in the answer's order; none for another shape. */
+export function groupOf(answer: Answer<ProductRecord[]>): ProductRecord[] {
+  return answer.kind === 'record' ? answer.value.slice(0, GROUP_SIZE) : [];
 }
 
 /** The store's front: promotions, the hair care and skin care groups, and the cart. */
@@ -71,29 +72,29 @@ export class HomePage extends CartScreen {
   /** Loads the skin care group, and after it the hair care group. */
   async ProductsByCID(): Promise<void> {
     this.ui.showLoader('Loading..', 'ios');
-    const outcome = await this.api.GetProductsByCIDskin();
-    if (!outcome.ok) {
-      this.ui.reportFailure(outcome.failure, 'body-text', {
+    const answer = await this.api.GetProductsByCIDskin();
+    if (answer.kind === 'failure') {
+      this.ui.reportFailure(answer.failure, 'body-text', {
         connectionText: 'No Internet Connection ProductsByCID',
       });
       return;
     }
     this.ui.hideLoader();
-    this.productsSking.set(groupOf(outcome.value));
+    this.productsSking.set(groupOf(answer));
     await this.getcatpro();
   }
 
   /** Loads the hair care group. */
   async getcatpro(): Promise<void> {
-    const outcome = await this.api.GetProductsByCID();
-    if (!outcome.ok) {
-      this.ui.reportFailure(outcome.failure, 'body-text', {
+    const answer = await this.api.GetProductsByCID();
+    if (answer.kind === 'failure') {
+      this.ui.reportFailure(answer.failure, 'body-text', {
         connectionText: 'No Internet Connection getcatpro',
         hideLoader: false,
       });
       return;
     }
-    this.products.set(groupOf(outcome.value));
+    this.products.set(groupOf(answer));
   }
 
   procutssddde(): void {

@@ -4,7 +4,7 @@ import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { LoginRecordService } from '../../account/login-record';
-import { readSignIn, RECORD_NOT_KEPT } from '../../account/sign-in';
+import { RECORD_NOT_KEPT, refusalText } from '../../account/sign-in';
 import { Nav } from '../../navigation/nav';
 import { AppEvents } from '../../platform/app-events';
 import { PreferenceStore } from '../../platform/preference-store';
@@ -69,17 +69,16 @@ export class LoginPage implements OnDestroy {
   private async signIn(did: string | null, dtype: string | null): Promise<void> {
     this.ui.showLoader('Please Wait', 'ios');
     const outcome = await this.api.Login(this.username(), this.password(), did, dtype);
-    if (!outcome.ok) {
+    if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'server-message');
       return;
     }
-    const answer = readSignIn(outcome.value);
-    if (!answer.accepted) {
+    if (outcome.kind !== 'record') {
       this.ui.hideLoader();
-      this.ui.showToast(answer.message);
+      this.ui.showToast(refusalText(outcome));
       return;
     }
-    if (!(await this.loginRecord.write(answer.record))) {
+    if (!(await this.loginRecord.write(outcome.value))) {
       this.ui.hideLoader();
       this.ui.showToast(RECORD_NOT_KEPT);
       return;

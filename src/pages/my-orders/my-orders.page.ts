@@ -14,11 +14,11 @@ import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { LoginRecordService } from '../../account/login-record';
 import { Nav } from '../../navigation/nav';
-import { hasStatus, member, text, type Id } from '../../providers/shop-records';
+import { text, type Id, type OrderListRecord } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
-import { canCancel, newestFirst, orderDate, type OrderListRecord } from './order-list';
+import { canCancel, newestFirst, orderDate } from './order-list';
 
 interface OrderRow {
   readonly key: string;
@@ -95,8 +95,8 @@ export class MyOrdersPage {
   /** Loads the order list of the signed-in customer. */
   async loadOrders(): Promise<void> {
     this.ui.showLoader('Please Wait...', 'ios');
-    const outcome = await this.shop.getOrderHistry(this.customer_id());
-    const orders = outcome.ok ? newestFirst(outcome.value) : null;
+    const answer = await this.shop.getOrderHistry(this.customer_id());
+    const orders = answer.kind === 'record' ? newestFirst(answer.value) : null;
     if (orders === null) {
       this.orders.set(null);
       this.noOrders.set(false);
@@ -129,19 +129,18 @@ export class MyOrdersPage {
 
   async cancelOrder(orderId: Id | undefined): Promise<void> {
     this.ui.showLoader('Loading..', 'ios');
-    const outcome = await this.shop.candelOrder(orderId);
-    if (!outcome.ok) {
-      this.ui.reportFailure(outcome.failure, 'body-text');
+    const answer = await this.shop.candelOrder(orderId);
+    if (answer.kind === 'failure') {
+      this.ui.reportFailure(answer.failure, 'body-text');
       return;
     }
-    const answer = outcome.value;
-    if (hasStatus(answer, 200)) {
-      this.ui.showToast(text(member(answer, 'msg')));
+    if (answer.kind === 'record' && answer.value.success) {
+      this.ui.showToast(answer.value.msg);
       this.ui.hideLoader();
       await this.loadOrders();
-    } else if (hasStatus(answer, 500)) {
+    } else if (answer.kind === 'refusal') {
       this.ui.hideLoader();
-      this.ui.showToast(text(member(answer, 'msg')));
+      this.ui.showToast(answer.refusal.msg);
     } else {
       this.ui.hideLoader();
     }

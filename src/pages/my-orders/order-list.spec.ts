@@ -4,15 +4,8 @@ import { canCancel, newestFirst, orderDate } from './order-list';
 describe('order list', () => {
   it('lists the last order of the answer first', () => {
     const list = newestFirst([{ order_id: 'A' }, { order_id: 'B' }, { order_id: 'C' }]);
-    expect(list?.map((o) => o.order_id)).toEqual(['C', 'B', 'A']);
+    expect(list.map((o) => o.order_id)).toEqual(['C', 'B', 'A']);
   });
-
-  it.each([null, { orders: [] }, 'text'])(
-    'lists nothing for an answer that is no list (%j)',
-    (answer) => {
-      expect(newestFirst(answer)).toBeNull();
-    },
-  );
 
   it.each([
     ['2018-07-05 10:20:30', '05/07/2018'],

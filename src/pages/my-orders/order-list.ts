@@ -1,20 +1,9 @@
-import { asObject, text, type Id } from '../../providers/shop-records';
+import { text, type OrderListRecord } from '../../providers/shop-records';
+import { FINAL_ORDER_STATES } from '../../providers/shop-texts';
 
-/** One order of the customer's order list, as the shop server sends it. */
-export interface OrderListRecord {
-  order_id?: Id;
-  created_at?: string;
-  qty?: number | string;
-  status?: string;
-  total?: number | string;
-  [member: string]: unknown;
-}
-
-/** The states in which an order can no longer be cancelled (compared as exact text). */
-const FINAL_STATES: readonly string[] = ['complete', 'canceled', 'holded'];
-
+/** An order can be cancelled unless its state (compared as exact text) is a final one. */
 export function canCancel(status: unknown): boolean {
-  return !FINAL_STATES.includes(text(status));
+  return !(FINAL_ORDER_STATES as readonly string[]).includes(text(status));
 }
 
 const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
@@ -35,11 +24,7 @@ export function orderDate(createdAt: unknown): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-/** The orders of a list answer, newest (last sent) first; null when the answer is no list. */
-export function newestFirst(answer: unknown): OrderListRecord[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer
-    .map((item) => asObject<OrderListRecord>(item))
-    .filter((item): item is OrderListRecord => item !== null)
-    .reverse();
+/** The orders of a list answer, newest (last sent) first. */
+export function newestFirst(orders: readonly OrderListRecord[]): OrderListRecord[] {
+  return [...orders].reverse();
 }

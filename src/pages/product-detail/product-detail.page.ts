@@ -21,17 +21,13 @@ import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import {
   amount,
-  asList,
-  asObject,
   flag,
-  member,
   onSale,
-  records,
   text,
   type Id,
-  type ProductDetailRecord,
   type ProductRecord,
 } from '../../providers/shop-records';
+import type { ProductDetail } from '../../providers/shop-answers';
 import { BackButton } from '../../uicomponents/back-button';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
@@ -80,19 +76,15 @@ export class ProductDetailPage extends CartScreen {
 
   /** The product asked for, as taken from the navigation parameters when shown. */
   readonly productID = signal<Id | undefined>(undefined);
+  /** The product's detail answer, read; null until it arrives. */
+  private readonly detail = signal<ProductDetail | null>(null);
   /** The detail record as the server answered it; null until it arrives. */
-  readonly product = signal<ProductDetailRecord | null>(null);
+  readonly product = computed(() => this.detail()?.record ?? null);
 
-  readonly mediaGallery = computed(() =>
-    asList(this.product()?.mediaGallery).filter(
-      (p): p is string => typeof p === 'string' && p !== '',
-    ),
-  );
+  readonly mediaGallery = computed(() => this.detail()?.mediaGallery ?? []);
   readonly name = computed(() => text(this.product()?.name));
   readonly description = computed(() => text(this.product()?.description));
-  readonly related_products = computed(() =>
-    records<ProductRecord>(this.product()?.related_products),
-  );
+  readonly related_products = computed(() => this.detail()?.related_products ?? []);
   readonly curr_code = computed(() => text(this.product()?.curr_code));
   readonly sales_price = computed(() => text(this.product()?.sales_price));
   readonly price = computed(() => text(this.product()?.price));
@@ -127,18 +119,16 @@ export class ProductDetailPage extends CartScreen {
     this.ui.showLoader('Please Wait..', 'ios');
     const request = this.api.ProductDetils(this.productID());
     void this.IteamNumber();
-    const outcome = await request;
+    const answer = await request;
     if (run !== this.loadRun) return;
     this.ui.hideLoader();
-    if (!outcome.ok) return;
-    const record = asObject<ProductDetailRecord>(outcome.value);
-    if (!record || record.entity_id === undefined || record.entity_id === null) {
-      // a refusal (the product is gone) carries a message instead of a product
-      const message = member(outcome.value, 'msg');
-      if (typeof message === 'string' && message !== '') this.ui.showToast(message);
+    if (answer.kind === 'refusal') {
+      // the product is gone: the answer carries a message instead of a product
+      if (answer.refusal.msg !== '') this.ui.showToast(answer.refusal.msg);
       return;
     }
-    this.product.set(record);
+    if (answer.kind !== 'record') return;
+    this.detail.set(answer.value);
     // never offer more than the stock that the latest answer gives
     const stock = this.stock();
     if (stock !== null && stock >= 1 && this.Quantity() > stock) this.Quantity.set(stock);

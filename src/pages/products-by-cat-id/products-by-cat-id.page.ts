@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { markProducts } from '../../cart/cart-store';
-import { records, type Id, type ProductRecord } from '../../providers/shop-records';
+import type { Id, ProductRecord } from '../../providers/shop-records';
 import { BackButton } from '../../uicomponents/back-button';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
@@ -58,13 +58,15 @@ export class ProductsByCatIdPage extends SearchScreen {
     this.ui.showLoader('Loading..', 'ios');
     const request = this.api.GetProductsByCatId(this.CatId());
     if (showing) void this.IteamNumber();
-    const [outcome] = await Promise.all([request, cartRead]);
+    const [answer] = await Promise.all([request, cartRead]);
     if (run !== this.loadRun) return;
-    if (!outcome.ok) {
-      this.ui.reportFailure(outcome.failure, 'body-text');
+    if (answer.kind === 'failure') {
+      this.ui.reportFailure(answer.failure, 'body-text');
       return;
     }
-    this.products.set(markProducts(records<ProductRecord>(outcome.value), this.cartCopy));
+    // an answer of another shape lists nothing
+    const found = answer.kind === 'record' ? answer.value : [];
+    this.products.set(markProducts(found, this.cartCopy));
     this.loaded.set(true);
     this.ui.hideLoader();
   }

@@ -2,7 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { markProducts } from '../../cart/cart-store';
 import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { records, type ProductRecord } from '../../providers/shop-records';
+import type { ProductRecord } from '../../providers/shop-records';
 import { SortSheet } from '../../uicomponents/sort-sheet';
 
 export const NO_PRODUCTS_FOUND = 'No Products Found';
@@ -60,13 +60,14 @@ export abstract class SearchScreen extends CartScreen {
       return;
     }
     this.resultsShown.set(true);
-    const [outcome] = await Promise.all([this.api.Search(text), cartRead]);
+    const [answer] = await Promise.all([this.api.Search(text), cartRead]);
     if (run !== this.searchRun) return;
-    if (!outcome.ok) {
-      this.ui.reportFailure(outcome.failure, 'body-text', { hideLoader: false });
+    if (answer.kind === 'failure') {
+      this.ui.reportFailure(answer.failure, 'body-text', { hideLoader: false });
       return;
     }
-    const found = markProducts(records<ProductRecord>(outcome.value), this.cartCopy);
+    // an answer of another shape finds nothing
+    const found = markProducts(answer.kind === 'record' ? answer.value : [], this.cartCopy);
     this.productss.set(found);
     if (found.length === 0) {
       this.resultsShown.set(false);

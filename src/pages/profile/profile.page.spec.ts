@@ -1,13 +1,13 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { LOGIN_KEY } from '../../account/login-record';
 import { MemoryPersistentStore } from '../../platform/persistent-store';
-import type { ProfileAddressRecord } from '../../providers/shop-records';
+import type { ProfileAddressRecord, ProfileCustomer } from '../../providers/shop-records';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
 import { passwordProblem } from './password-rule';
-import { ProfilePage, type ProfileCustomer } from './profile.page';
+import { ProfilePage } from './profile.page';
 
 const PROFILE = 'mobileapi/customer/getProfileInformation';
 const COUNTRIES = 'mobileapi/index/getCountryList';

@@ -27,30 +27,18 @@ import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { LoginRecordService } from '../../account/login-record';
 import { Nav } from '../../navigation/nav';
+import { msgOf } from '../../providers/shop-answers';
 import {
-  asList,
-  asObject,
-  member,
-  records,
   text,
   type CountryRecord,
   type Id,
   type ProfileAddressRecord,
+  type ProfileCustomer,
 } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, lengthOf, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { passwordProblem } from './password-rule';
-
-/** The customer element of the profile answer, with the new password and its confirmation. */
-export interface ProfileCustomer {
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  password?: string;
-  Conformpassword?: string;
-  [member: string]: unknown;
-}
 
 type AddressKey = 'userBillingInfo' | 'userInfoShipping';
 type AddressField =
@@ -168,38 +156,27 @@ export class ProfilePage implements OnInit, OnDestroy {
     const record = await this.loginRecord.read();
     if (!record) return;
     this.UserId.set(record.entity_id);
-    void this.api.AllowCountry().then((outcome) => {
-      if (outcome.ok) this.AllowCountry.set(records<CountryRecord>(outcome.value));
+    void this.api.AllowCountry().then((answer) => {
+      if (answer.kind === 'record') this.AllowCountry.set(answer.value);
     });
     this.ui.showLoader('Please Wait...', 'ios');
-    const outcome = await this.api.GetProfile(record.entity_id);
-    if (!outcome.ok) {
-      this.ui.reportFailure(outcome.failure, 'silent');
+    const answer = await this.api.GetProfile(record.entity_id);
+    if (answer.kind === 'failure') {
+      this.ui.reportFailure(answer.failure, 'silent');
       return;
     }
-    if (!Array.isArray(outcome.value)) {
+    if (answer.kind !== 'record') {
       // a refusal (the session ended, say): the form stays empty and the server's text shows
       this.ui.hideLoader();
-      const msg = text(member(outcome.value, 'msg'));
+      const msg = msgOf(answer);
       if (msg !== '') this.ui.showToast(msg);
       return;
     }
-    const elements = asList(outcome.value);
-    this.elementCount.set(elements.length);
-    // the new password and its confirmation are the customer's to type, never the answer's
-    const {
-      password: _password,
-      Conformpassword: _confirmation,
-      ...loaded
-    } = asObject<ProfileCustomer>(elements[0]) ?? {};
-    this.userInfo.set(loaded);
-    if (elements.length === 1) {
-      this.userBillingInfo.set(noAddress());
-      this.userInfoShipping.set(noAddress());
-    } else {
-      this.userBillingInfo.set({ ...asObject<ProfileAddressRecord>(elements[1]) });
-      this.userInfoShipping.set({ ...asObject<ProfileAddressRecord>(elements[2]) });
-    }
+    const profile = answer.value;
+    this.elementCount.set(profile.elementCount);
+    this.userInfo.set(profile.customer);
+    this.userBillingInfo.set(profile.addresses?.billing ?? noAddress());
+    this.userInfoShipping.set(profile.addresses?.shipping ?? noAddress());
     this.ui.hideLoader();
   }
 
@@ -218,12 +195,12 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.ui.showLoader('Please Wait...', 'ios');
     this.sending = true;
     const outcome = await this.api.UpdateProfile(body).finally(() => (this.sending = false));
-    if (!outcome.ok) {
+    if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
     }
     this.ui.hideLoader();
-    const msg = text(member(outcome.value, 'msg'));
+    const msg = msgOf(outcome);
     if (msg !== '') this.ui.showToast(msg);
     this.forgetPasswords();
     void this.nav.push('HomePage');

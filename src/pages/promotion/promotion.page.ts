@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { records, type Id, type ProductRecord } from '../../providers/shop-records';
+import type { Id, ProductRecord } from '../../providers/shop-records';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductCard } from '../../uicomponents/product-card';
 import { PromoSlider } from '../../uicomponents/promo-slider';
@@ -63,13 +63,14 @@ export class PromotionPage extends CartScreen {
   async ProductsByCID(): Promise<void> {
     const run = ++this.loadRun;
     this.ui.showLoader('Loading..', 'ios');
-    const outcome = await this.api.GetProductsByCatId(this.CatId());
+    const answer = await this.api.GetProductsByCatId(this.CatId());
     if (run !== this.loadRun) return;
-    if (!outcome.ok) {
-      this.ui.reportFailure(outcome.failure, 'body-text');
+    if (answer.kind === 'failure') {
+      this.ui.reportFailure(answer.failure, 'body-text');
       return;
     }
-    this.products.set(records<ProductRecord>(outcome.value));
+    // an answer of another shape lists nothing
+    this.products.set(answer.kind === 'record' ? answer.value : []);
     this.ui.hideLoader();
   }
 
@@ -77,10 +78,11 @@ export class PromotionPage extends CartScreen {
   async Allproducts(): Promise<void> {
     const run = ++this.loadRun;
     this.ui.showLoader('Loading..', 'ios');
-    const outcome = await this.api.GetProducts(1);
+    const answer = await this.api.GetProducts(1);
     if (run !== this.loadRun) return;
     this.ui.hideLoader();
-    if (outcome.ok) this.products.set(records<ProductRecord>(outcome.value));
+    if (answer.kind === 'failure') return;
+    this.products.set(answer.kind === 'record' ? answer.value : []);
   }
 
   /** Adds the product, then opens the cart (also when it was in the cart already). */

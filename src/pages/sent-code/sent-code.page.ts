@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
 import { entryText } from '../../account/entry-text';
 import { Nav } from '../../navigation/nav';
-import { asId, hasStatus, member, text } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
@@ -46,20 +45,19 @@ export class SentCodePage {
     const outcome = await this.api
       .code({ email: this.email(), code: this.code() })
       .finally(() => (this.sending = false));
-    if (!outcome.ok) {
+    if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
     }
-    const answer = outcome.value;
     this.ui.hideLoader();
-    if (hasStatus(answer, 200)) {
-      this.toastText(member(answer, 'msg'));
-      const token = asId(member(answer, 'token_id'));
+    if (outcome.kind === 'record' && outcome.value.success) {
+      const { msg, token } = outcome.value;
+      this.toastText(msg);
       void this.nav.push('ChangePasswordPage', token === undefined ? {} : { tokenid: token });
-    } else if (hasStatus(answer, 500)) {
+    } else if (outcome.kind === 'refusal') {
       this.ui.showToast('Code not Match');
-    } else {
-      this.toastText(member(answer, 'message'));
+    } else if (outcome.kind === 'record') {
+      this.toastText(outcome.value.message);
     }
   }
 
@@ -71,8 +69,7 @@ export class SentCodePage {
     void this.nav.push('HomePage');
   }
 
-  private toastText(value: unknown): void {
-    const message = text(value);
+  private toastText(message: string): void {
     if (message !== '') this.ui.showToast(message);
   }
 }

@@ -6,7 +6,8 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Outcome } from '../../providers/network-layer.provider';
+import type { Answer } from '../../providers/shop-answers';
+import type { ProductRecord } from '../../providers/shop-records';
 import { BackButton } from '../../uicomponents/back-button';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { ProductCard } from '../../uicomponents/product-card';
@@ -34,7 +35,7 @@ import { SortedProductsScreen } from '../../uicomponents/sorted-products';
 export class SortbyhTolPage extends SortedProductsScreen {
   readonly title = 'Sort by high to low';
 
-  protected request(page: number): Promise<Outcome> {
+  protected request(page: number): Promise<Answer<ProductRecord[]>> {
     return this.api.GetProductsToltoh(page);
   }
 }

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { records, text, type Id, type SubCategoryRecord } from '../../providers/shop-records';
+import { text, type Id, type SubCategoryRecord } from '../../providers/shop-records';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 
@@ -52,13 +52,14 @@ export class SubCatPage extends CartScreen {
     this.ui.showLoader('Loading..', 'ios');
     const request = this.api.getSub(this.id());
     void this.IteamNumber();
-    const outcome = await request;
+    const answer = await request;
     if (run !== this.loadRun) return;
-    if (!outcome.ok) {
-      this.ui.reportFailure(outcome.failure, 'body-text');
+    if (answer.kind === 'failure') {
+      this.ui.reportFailure(answer.failure, 'body-text');
       return;
     }
-    this.subcat.set(records<SubCategoryRecord>(outcome.value));
+    // an answer of another shape lists nothing
+    this.subcat.set(answer.kind === 'record' ? answer.value : []);
     this.ui.hideLoader();
   }
 

@@ -17,17 +17,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bagCheckOutline, heartOutline, searchOutline } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav';
-import {
-  asId,
-  member,
-  text,
-  type OrderDetailRecord,
-  type OrderPlacementAnswer,
-} from '../../providers/shop-records';
+import type { OrderDetail } from '../../providers/shop-answers';
+import { asId, text, type OrderPlacementAnswer } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { SharedUI } from '../../uicomponents/shared-ui';
-import { hasDiscount, orderLines, readDetail } from '../view-order/order-detail';
 
 /** The confirmation after a placed order: the order as the shop server priced it. */
 @Component({
@@ -53,12 +47,15 @@ export class ThankyouPage implements OnInit {
 
   readonly orderID = input.required<OrderPlacementAnswer>();
 
-  readonly detail = signal<OrderDetailRecord | null>(null);
+  /** The placed order as the shop server priced it; null until it arrives. */
+  private readonly order = signal<OrderDetail | null>(null);
+  /** The order-detail record. */
+  readonly detail = computed(() => this.order()?.record ?? null);
   private mailSent = false;
 
-  protected readonly lines = computed(() => orderLines(this.detail()));
+  protected readonly lines = computed(() => this.order()?.lines ?? []);
   protected readonly currency = computed(() => text(this.detail()?.base_currency_code));
-  protected readonly showDiscount = computed(() => hasDiscount(this.detail()));
+  protected readonly showDiscount = computed(() => this.order()?.discounted ?? false);
   protected readonly show = (value: unknown): string => text(value);
 
   constructor() {
@@ -73,19 +70,19 @@ export class ThankyouPage implements OnInit {
     const placed = this.orderID();
     const orderId = asId(placed.order_id);
     this.ui.showLoader('Please Wait..', 'ios');
-    const outcome = await this.shop.getOrderdetails(orderId);
-    const detail = outcome.ok ? readDetail(outcome.value) : null;
-    if (!detail) {
+    const answer = await this.shop.getOrderdetails(orderId);
+    // a refusal (an order that is not found) is no order to show or to mail
+    if (answer.kind !== 'record') {
       this.ui.hideLoader();
       return;
     }
-    this.detail.set(detail);
+    this.order.set(answer.value);
     if (!this.mailSent) {
       this.mailSent = true;
       // the confirmation mail; its answer is not read
       void this.shop.email({
-        name: member(placed, 'name'),
-        email: member(placed, 'email'),
+        name: placed.name,
+        email: placed.email,
         order_id: orderId,
       });
     }

@@ -1,4 +1,5 @@
 import { amount } from '../../providers/shop-records';
+import { DISCOUNT_KINDS, type DiscountKind } from '../../providers/shop-texts';
 
 /** What the totals are computed from: each line's unit price and pieces. */
 export interface TotalsLine {
@@ -15,10 +16,8 @@ export interface CartTotals {
 }
 
 /** The discount kinds the cart screen computes; any other kind gives no discount. */
-export type DiscountKind = 'by_percent' | 'by_fixed' | 'cart_fixed';
-
 export function isDiscountKind(kind: unknown): kind is DiscountKind {
-  return kind === 'by_percent' || kind === 'by_fixed' || kind === 'cart_fixed';
+  return (DISCOUNT_KINDS as readonly unknown[]).includes(kind);
 }
 
 /**

@@ -27,7 +27,7 @@ import { BackButton } from '../../uicomponents/back-button';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { discountedTotals, isDiscountKind, plainTotals, type CartTotals } from './cart-totals';
-import { readCouponAnswer, type AcceptedCoupon } from './coupon-answer';
+import type { AcceptedCoupon } from '../../providers/shop-answers';
 
 const NAME_LENGTH = 45;
 export const WRITE_FAILED_TOAST = 'Your cart could not be saved. Please try again.';
@@ -136,28 +136,33 @@ export class ViewMyCardPage {
       return;
     }
     this.ui.showLoader('Please Wait..', 'bubbles');
-    const answer = readCouponAnswer(await this.shop.useCouponee(code, this.entity_id()));
+    const answer = await this.shop.useCouponee(code, this.entity_id());
+    if (answer.kind === 'refusal' && answer.refusal.reason === 'used-up') {
+      this.ui.hideLoader();
+      this.ui.showToast('Coupon code ' + code + ' is not valid. ');
+      return;
+    }
     switch (answer.kind) {
-      case 'used-up':
-        this.ui.hideLoader();
-        this.ui.showToast('Coupon code ' + code + ' is not valid. ');
-        return;
-      case 'accepted': {
-        this.applyCoupon(answer.coupon);
-        const kind = answer.coupon.simple_action;
+      case 'record': {
+        this.applyCoupon(answer.value);
+        const kind = answer.value.simple_action;
         if (kind === 'by_percent' || kind === 'cart_fixed')
           this.ui.showToast('Coupon code ' + code + ' is applied. ');
         this.ui.hideLoader();
         return;
       }
-      case 'refused':
+      case 'refusal':
+      case 'wrong-shape': {
         this.ui.hideLoader();
-        this.ui.showToast(
-          answer.msg !== '' ? answer.msg : 'Coupon code ' + code + ' is not valid. ',
-        );
+        const msg =
+          answer.kind === 'refusal' && answer.refusal.reason === 'refused'
+            ? answer.refusal.msg
+            : '';
+        this.ui.showToast(msg !== '' ? msg : 'Coupon code ' + code + ' is not valid. ');
         await this.clearCouponAndReload();
         return;
-      case 'failed':
+      }
+      case 'failure':
         this.ui.hideLoader();
         await this.clearCouponAndReload();
         return;
@@ -184,22 +189,18 @@ export class ViewMyCardPage {
       return;
     }
     this.ui.showLoader('Please Wait..', 'bubbles');
-    const answer = readCouponAnswer(await this.shop.useCouponee(code, this.entity_id()));
-    switch (answer.kind) {
-      case 'accepted':
-        this.applyCoupon(answer.coupon);
-        this.ui.hideLoader();
-        return;
-      case 'used-up':
-        this.ui.hideLoader();
-        this.dropCoupon();
-        this.showTotals();
-        return;
-      case 'refused':
-      case 'failed':
-        this.ui.hideLoader();
-        await this.clearCouponAndReload();
-        return;
+    const answer = await this.shop.useCouponee(code, this.entity_id());
+    if (answer.kind === 'record') {
+      this.applyCoupon(answer.value);
+      this.ui.hideLoader();
+    } else if (answer.kind === 'refusal' && answer.refusal.reason === 'used-up') {
+      this.ui.hideLoader();
+      this.dropCoupon();
+      this.showTotals();
+    } else {
+      // refused, of another shape, or failed
+      this.ui.hideLoader();
+      await this.clearCouponAndReload();
     }
   }
 

@@ -13,21 +13,21 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { asObject, text, type Id, type OrderDetailRecord } from '../../providers/shop-records';
+import type { BillingView, OrderDetail } from '../../providers/shop-answers';
+import { text, type Id } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
-import { hasDiscount, orderLines, readDetail } from './order-detail';
 
-const BILLING_FIELDS = [
+const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
   ['City', 'city'],
   ['Email', 'email'],
   ['First Name', 'firstname'],
   ['Last Name', 'lastname'],
   ['Phone', 'telephone'],
   ['PostCode', 'postcode'],
-] as const;
+];
 
 /** One placed order: its lines, shipping, coupon, billing details and grand total. */
 @Component({
@@ -52,14 +52,17 @@ export class ViewOrderPage implements OnInit {
 
   readonly orderId = input<Id>();
 
-  readonly detail = signal<OrderDetailRecord | null>(null);
+  /** The order as the shop server describes it; null until it arrives. */
+  private readonly order = signal<OrderDetail | null>(null);
+  /** The order-detail record. */
+  readonly detail = computed(() => this.order()?.record ?? null);
 
-  protected readonly lines = computed(() => orderLines(this.detail()));
+  protected readonly lines = computed(() => this.order()?.lines ?? []);
   protected readonly currency = computed(() => text(this.detail()?.base_currency_code));
-  protected readonly showCoupon = computed(() => hasDiscount(this.detail()));
+  protected readonly showCoupon = computed(() => this.order()?.discounted ?? false);
   protected readonly billing = computed(() => {
-    const address = asObject(this.detail()?.billing_address);
-    return BILLING_FIELDS.map(([label, field]) => ({ label, value: text(address?.[field]) }));
+    const address = this.order()?.billing;
+    return BILLING_FIELDS.map(([label, field]) => ({ label, value: address?.[field] ?? '' }));
   });
   protected readonly show = (value: unknown): string => text(value);
 
@@ -69,8 +72,8 @@ export class ViewOrderPage implements OnInit {
 
   private async load(): Promise<void> {
     this.ui.showLoader('Please Wait...', 'ios');
-    const outcome = await this.shop.getOrderdetails(this.orderId());
-    if (outcome.ok) this.detail.set(readDetail(outcome.value));
+    const answer = await this.shop.getOrderdetails(this.orderId());
+    if (answer.kind === 'record') this.order.set(answer.value);
     this.ui.hideLoader();
   }
 }
