@@ -41,6 +41,7 @@ import { Nav, type NavHost } from '../navigation/nav';
 import type { ScreenName } from '../navigation/screens';
 import type { PushNotificationPayload } from '../platform/push.service';
 import { PushSetup } from './push-setup';
+import { AppLinks } from './app-links';
 
 export const STORE_COLOR = '#A2885F';
 
@@ -71,6 +72,7 @@ export class MyApp implements AfterViewInit {
   private readonly loginRecord = inject(LoginRecordService);
   private readonly menu = inject(MenuController);
   private readonly push = inject(PushSetup);
+  private readonly appLinks = inject(AppLinks);
   protected readonly nav = inject(Nav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
 
@@ -98,7 +100,7 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const host = this.navElement().nativeElement as NavHost;
-    void this.nav.attach(host);
+    void this.appLinks.attach(host);
   }
 
   /** Registers the start-up steps that run once the platform is ready. */

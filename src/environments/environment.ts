@@ -9,4 +9,22 @@ export const environment = {
   pushSenderId: '000000000000',
   /** Time limit of one request to the shop server, in milliseconds. */
   requestTimeoutMs: 30000,
+  /**
+   * The app's own link scheme: `tavinstore://product-detail?id=12` opens that screen on a phone
+   * with the app installed. Empty: the app registers no scheme.
+   */
+  linkScheme: 'tavinstore',
+  /**
+   * The store's web host (`shop.example.com`, no scheme or path) whose https links open the app
+   * once the phone has verified the host: the host serves the two files that the build writes
+   * into `www/.well-known/`. Empty: no web links open the app.
+   */
+  linkHost: '',
+  /**
+   * SHA-256 fingerprints (`AB:CD:…`, 32 pairs) of the certificates that sign the Android app,
+   * for the host's `assetlinks.json`; with Play app signing, the one that Play Console shows.
+   */
+  androidCertFingerprints: [] as string[],
+  /** The Apple developer team id (10 letters and digits), for `apple-app-site-association`. */
+  appleTeamId: '',
 };

@@ -1,57 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import type { Type } from '@angular/core';
-import type { NavParams } from './deep-link';
-import { Nav, SCREEN_LOADERS, type NavHost, type ScreenLoaders } from './nav';
-import { SCREEN_LIST, type ScreenName } from './screens';
+import { FakeNavHost, settle, standInScreens } from '../testing/fake-nav-host';
+import { Nav, SCREEN_LOADERS } from './nav';
 
-/** A route table of stand-in classes, each named as its screen. */
-function standIns(): ScreenLoaders {
-  const loaders: Partial<Record<ScreenName, () => Promise<Type<unknown>>>> = {};
-  for (const { name } of SCREEN_LIST) {
-    const type = { [name]: class {} }[name]!;
-    loaders[name] = () => Promise.resolve(type);
-  }
-  return loaders as ScreenLoaders;
-}
-const LOADERS = standIns();
-
-/** A navigation stack that records what it was asked to do. */
-class FakeNavHost implements NavHost {
-  readonly stack: Array<{ component: Type<unknown>; props: NavParams }> = [];
-  readonly log: string[] = [];
-
-  push(component: Type<unknown>, props: NavParams = {}): Promise<void> {
-    this.stack.push({ component, props });
-    this.log.push(`push ${component.name}`);
-    return Promise.resolve();
-  }
-  setRoot(component: Type<unknown>, props: NavParams = {}): Promise<void> {
-    this.stack.splice(0, this.stack.length, { component, props });
-    this.log.push(`root ${component.name}`);
-    return Promise.resolve();
-  }
-  pop(): Promise<void> {
-    this.stack.pop();
-    this.log.push('pop');
-    return Promise.resolve();
-  }
-  popTo(index: number): Promise<void> {
-    this.stack.splice(index + 1);
-    this.log.push(`popTo ${index}`);
-    return Promise.resolve();
-  }
-  getLength(): Promise<number> {
-    return Promise.resolve(this.stack.length);
-  }
-  names(): string[] {
-    return this.stack.map((entry) => entry.component.name);
-  }
-}
-
-/** Lets queued history traversals, their popstate events and the stack operations run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-}
+const LOADERS = standInScreens();
 
 async function attached(hash = ''): Promise<{ nav: Nav; host: FakeNavHost }> {
   TestBed.configureTestingModule({ providers: [{ provide: SCREEN_LOADERS, useValue: LOADERS }] });

@@ -61,6 +61,18 @@ export class Nav {
     return this.openRoot(name, params ?? {});
   }
 
+  /**
+   * A link opened from outside while the app runs (on a phone): the screen its address names
+   * opens on top of the stack, by the rules of an address typed in the browser. An address that
+   * names no screen the app can open changes nothing. Answers whether a screen opens.
+   */
+  openAddress(address: string): boolean {
+    const link = parseDeepLink(address);
+    if (!link || !this.host) return false;
+    void this.open(link.name, link.params);
+    return true;
+  }
+
   private async open(name: ScreenName, params: NavParams): Promise<void> {
     const host = this.host;
     if (!host) return;

@@ -26,6 +26,10 @@ export abstract class Device {
   abstract onBackButton(handler: () => void): void;
   /** Leaves the app (Android's back at the root screen). */
   abstract exitApp(): void;
+  /** The link (a URL) that started the app on the phone, or null. */
+  abstract launchUrl(): Promise<string | null>;
+  /** Subscribes to the links (URLs) that the phone opens the app with while it runs. */
+  abstract onUrlOpen(handler: (url: string) => void): void;
 }
 
 /** Below Ionic's overlays (100) and menu (99): they close first. */
@@ -99,6 +103,20 @@ export class CapacitorDevice extends Device {
     if (!this.isDevice()) return;
     void App.exitApp().catch(() => undefined);
   }
+
+  async launchUrl(): Promise<string | null> {
+    if (!this.isDevice()) return null;
+    try {
+      return (await App.getLaunchUrl())?.url || null;
+    } catch {
+      return null;
+    }
+  }
+
+  onUrlOpen(handler: (url: string) => void): void {
+    if (!this.isDevice()) return;
+    void App.addListener('appUrlOpen', (event) => handler(event.url)).catch(() => undefined);
+  }
 }
 
 /** Test double: records what the app asked of the device. */
@@ -108,6 +126,10 @@ export class FakeDevice extends Device {
   readonly opened: string[] = [];
   readonly calls: string[] = [];
   backHandler: (() => void) | null = null;
+  /** The link that started the app, as `launchUrl` answers it. */
+  launch: string | null = null;
+  private launchAnswered = Promise.resolve();
+  private urlHandler: ((url: string) => void) | null = null;
 
   ready(): Promise<void> {
     return Promise.resolve();
@@ -142,5 +164,22 @@ export class FakeDevice extends Device {
   /** Presses the hardware back button. */
   pressBack(): void {
     this.backHandler?.();
+  }
+  /** Holds back the answer of `launchUrl` until the returned function is called. */
+  holdLaunch(): () => void {
+    let release = () => undefined as void;
+    this.launchAnswered = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+  async launchUrl(): Promise<string | null> {
+    await this.launchAnswered;
+    return this.launch;
+  }
+  onUrlOpen(handler: (url: string) => void): void {
+    this.urlHandler = handler;
+  }
+  /** The phone opens the app with a link. */
+  openUrl(url: string): void {
+    this.urlHandler?.(url);
   }
 }
