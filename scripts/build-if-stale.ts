@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { compressWeb } from './compress-web.ts';
+import { writeAppLinks } from './app-links.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -35,6 +36,8 @@ export async function buildIfStale(): Promise<void> {
   const result = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
   await compressWeb(join(root, 'www'));
+  // the files the store's web host serves for its links
+  writeAppLinks({ web: true });
 }
 
 if (import.meta.main) await buildIfStale();

@@ -1,7 +1,9 @@
-// Copies the built web app into the native shells, when they are present.
+// Writes the links that open the app (www/.well-known/ and the native projects' entries),
+// then copies the built web app into the native shells, when they are present.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeAppLinks } from './app-links.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -20,6 +22,12 @@ function dropCompressedCopies(folder: string): void {
   }
 }
 
+try {
+  writeAppLinks();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 if (existsSync(join(root, 'android')) || existsSync(join(root, 'ios'))) {
   const result = spawnSync('npx', ['cap', 'sync'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);

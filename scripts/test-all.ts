@@ -9,6 +9,7 @@ const steps: Array<[string, string[]]> = [
   ['lint', ['npm', 'run', 'lint']],
   ['app unit tests', ['npm', 'run', 'test:unit']],
   ['server tests', ['npm', 'run', 'test:server']],
+  ['build script tests', ['npm', 'run', 'test:scripts']],
   ['end-to-end tests', ['npm', 'run', 'test:e2e']],
 ];
 for (const [name, [command, ...args]] of steps) {

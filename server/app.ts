@@ -13,6 +13,7 @@ import orderRoutes from './routes/orders.ts';
 import customerRoutes from './routes/customer.ts';
 import informationRoutes from './routes/information.ts';
 import devRoutes from './routes/dev.ts';
+import wellKnownRoutes from './routes/well-known.ts';
 import sessions from './plugins/session.ts';
 import compression from './plugins/compression.ts';
 import webApp from './plugins/web-app.ts';
@@ -74,6 +75,7 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
     // the outboxes exist only in development mode; elsewhere their paths answer 404
     if (config.dev) await api.register(devRoutes);
   });
+  await app.register(wellKnownRoutes);
 
   if (config.webRoot && existsSync(config.webRoot)) {
     await app.register(webApp, { root: config.webRoot });
