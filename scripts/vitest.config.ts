@@ -1,11 +1,5 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import server from '../server/vitest.config.ts';
 
-export default defineConfig({
-  test: {
-    root: import.meta.dirname,
-    include: ['test/**/*.test.ts'],
-    environment: 'node',
-    pool: 'forks',
-    testTimeout: 60000,
-  },
-});
+// The build scripts' tests run as the server's do, from this folder.
+export default mergeConfig(server, defineConfig({ test: { root: import.meta.dirname } }));
