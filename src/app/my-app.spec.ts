@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { LOGIN_KEY, LoginRecordService } from '../account/login-record';
+import { LOGIN_KEY, LoginRecordService } from '../account/login-record.service';
 import { AppEvents } from '../platform/app-events';
 import { FakePushService } from '../platform/capacitor-push.service';
 import { FakeDevice } from '../platform/device';

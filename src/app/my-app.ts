@@ -31,7 +31,7 @@ import {
   personOutline,
   receiptOutline,
 } from 'ionicons/icons';
-import { LoginRecordService } from '../account/login-record';
+import { LoginRecordService } from '../account/login-record.service';
 import { AppEvents } from '../platform/app-events';
 import { Device } from '../platform/device';
 import type { CategoryRecord, Id } from '../providers/shop-records';
@@ -118,9 +118,7 @@ export class MyApp implements AfterViewInit {
     this.events.subscribe('user:login', () => this.loggedIn.set(true));
     this.events.subscribe('user:logout', () => this.loggedIn.set(false));
     // after the subscriptions, so that the event reaches the menu; the steps below go on
-    void this.loginRecord
-      .read()
-      .then((record) => this.events.publish(record !== null ? 'user:login' : 'user:logout'));
+    void this.loginRecord.announce();
     void this.device.styleStatusBar();
     void this.device.hideSplash();
     void this.device.colorStatusBar(STORE_COLOR);
@@ -209,8 +207,7 @@ export class MyApp implements AfterViewInit {
       this.ui.hideLoader();
       return;
     }
-    void this.loginRecord.remove();
-    this.events.publish('user:logout');
+    this.loginRecord.signOut();
     this.ui.hideLoader();
     void this.nav.push('LoginPage');
   }

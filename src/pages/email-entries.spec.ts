@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
-import { LOGIN_KEY } from '../account/login-record';
+import { LOGIN_KEY } from '../account/login-record.service';
 import { MemoryPersistentStore } from '../platform/persistent-store';
 import { provideTestPlatform } from '../testing/test-providers';
 import { CheckOutPage } from './check-out/check-out.page';

@@ -27,7 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cardOutline, carOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { EmailEntry } from '../../account/email-entry';
-import { LoginRecordService } from '../../account/login-record';
+import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
 import { CartStore } from '../../cart/cart-store';
 import {
@@ -35,7 +35,6 @@ import {
   type AddressRecord,
   type CountryRecord,
   type Id,
-  type LoginRecord,
   type PaymentMethodRecord,
   type ShippingMethodRecord,
 } from '../../providers/shop-records';
@@ -104,10 +103,12 @@ export class CheckOutPage implements OnDestroy {
 
   readonly coupon = input<string>();
 
-  readonly userInfo = signal<LoginRecord | null>(null);
+  /** The login record; null for a guest. */
+  readonly userInfo = this.login.record;
   readonly name = signal<string | undefined>(undefined);
   readonly email = signal<string | undefined>(undefined);
-  readonly entity_id = signal<Id | undefined>(undefined);
+  /** The login record's id; undefined for a guest. */
+  readonly entity_id = this.login.customerId;
   readonly newOrder = signal<AddressRecord>(newBillingAddress());
   readonly newOrderShipping = signal<AddressRecord>(newShippingAddress());
   readonly isbs = signal(false);
@@ -168,13 +169,11 @@ export class CheckOutPage implements OnDestroy {
       if (answer.kind === 'record') this.AllowCountry.set(answer.value);
     });
     const record = await this.login.read();
-    this.userInfo.set(record);
     if (!record) return;
     this.name.set(record.name === undefined ? undefined : text(record.name));
     this.email.set(record.email === undefined ? undefined : text(record.email));
-    this.entity_id.set(record.entity_id ?? undefined);
     this.ui.showLoader(WAIT, 'ios');
-    const answer = await this.shop.getcustomerDetails(record.entity_id);
+    const answer = await this.shop.getcustomerDetails(this.entity_id());
     if (answer.kind === 'record') {
       const addresses = answer.value;
       if (addresses.length > 0) {

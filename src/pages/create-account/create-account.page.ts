@@ -3,10 +3,9 @@ import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angula
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
-import { LoginRecordService } from '../../account/login-record';
+import { LoginRecordService } from '../../account/login-record.service';
 import { RECORD_NOT_KEPT, refusalText } from '../../account/sign-in';
 import { Nav } from '../../navigation/nav';
-import { AppEvents } from '../../platform/app-events';
 import { PreferenceStore } from '../../platform/preference-store';
 import { msgOf } from '../../providers/shop-answers';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
@@ -44,7 +43,6 @@ export class CreateAccountPage implements OnDestroy {
   private readonly api = inject(ServiceLayerProvider);
   private readonly ui = inject(SharedUI);
   private readonly nav = inject(Nav);
-  private readonly events = inject(AppEvents);
   private readonly preferences = inject(PreferenceStore);
   private readonly loginRecord = inject(LoginRecordService);
 
@@ -183,13 +181,14 @@ export class CreateAccountPage implements OnDestroy {
       this.ui.showToast(refusalText(outcome));
       return;
     }
-    if (!(await this.loginRecord.write(outcome.value))) {
+    const kept = await this.loginRecord.signIn(outcome.value, () => {
+      this.ui.showToast('Account created Successfully.');
+      this.forgetPasswords();
+    });
+    if (!kept) {
       this.ui.showToast(RECORD_NOT_KEPT);
       return;
     }
-    this.ui.showToast('Account created Successfully.');
-    this.forgetPasswords();
-    this.events.publish('user:login');
     void this.nav.push('HomePage');
     void this.api.nofication(did);
   }

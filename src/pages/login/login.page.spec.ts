@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { LOGIN_KEY } from '../../account/login-record';
+import { LOGIN_KEY } from '../../account/login-record.service';
 import { AppEvents } from '../../platform/app-events';
 import { MemoryPersistentStore } from '../../platform/persistent-store';
 import { MemoryPreferenceStore } from '../../platform/preference-store';

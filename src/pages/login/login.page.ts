@@ -3,10 +3,9 @@ import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angula
 import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
-import { LoginRecordService } from '../../account/login-record';
+import { LoginRecordService } from '../../account/login-record.service';
 import { RECORD_NOT_KEPT, refusalText } from '../../account/sign-in';
 import { Nav } from '../../navigation/nav';
-import { AppEvents } from '../../platform/app-events';
 import { PreferenceStore } from '../../platform/preference-store';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
@@ -25,7 +24,6 @@ export class LoginPage implements OnDestroy {
   private readonly api = inject(ServiceLayerProvider);
   private readonly ui = inject(SharedUI);
   private readonly nav = inject(Nav);
-  private readonly events = inject(AppEvents);
   private readonly preferences = inject(PreferenceStore);
   private readonly loginRecord = inject(LoginRecordService);
 
@@ -78,16 +76,17 @@ export class LoginPage implements OnDestroy {
       this.ui.showToast(refusalText(outcome));
       return;
     }
-    if (!(await this.loginRecord.write(outcome.value))) {
+    const kept = await this.loginRecord.signIn(outcome.value, () => {
+      this.ui.hideLoader();
+      this.ui.showToast('Login Successfully.');
+      this.password.set('');
+      void this.nav.push('HomePage');
+    });
+    if (!kept) {
       this.ui.hideLoader();
       this.ui.showToast(RECORD_NOT_KEPT);
       return;
     }
-    this.ui.hideLoader();
-    this.ui.showToast('Login Successfully.');
-    this.password.set('');
-    void this.nav.push('HomePage');
-    this.events.publish('user:login');
     void this.api.nofication(did);
   }
 

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { LoginRecordService } from '../../account/login-record';
+import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
 import { text, type Id, type OrderListRecord } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
@@ -74,7 +74,8 @@ export class MyOrdersPage {
   /** The listed orders; null while nothing is listed (no customer, or no usable answer). */
   readonly orders = signal<OrderRow[] | null>(null);
   readonly noOrders = signal(false);
-  readonly customer_id = signal<Id | undefined>(undefined);
+  /** The signed-in customer's id; undefined for a guest. */
+  readonly customer_id = this.login.customerId;
 
   constructor() {
     addIcons({ searchOutline });
@@ -85,10 +86,8 @@ export class MyOrdersPage {
   }
 
   private async enter(): Promise<void> {
-    const record = await this.login.read();
-    const id = record?.entity_id;
-    if (id === undefined || id === null) return;
-    this.customer_id.set(id);
+    await this.login.read();
+    if (this.customer_id() === undefined) return;
     await this.loadOrders();
   }
 

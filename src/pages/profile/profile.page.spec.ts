@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { LOGIN_KEY } from '../../account/login-record';
+import { LOGIN_KEY } from '../../account/login-record.service';
 import { MemoryPersistentStore } from '../../platform/persistent-store';
 import type { ProfileAddressRecord, ProfileCustomer } from '../../providers/shop-records';
 import { FakeNav } from '../../testing/fake-nav';

@@ -25,13 +25,12 @@ import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
-import { LoginRecordService } from '../../account/login-record';
+import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
 import { msgOf } from '../../providers/shop-answers';
 import {
   text,
   type CountryRecord,
-  type Id,
   type ProfileAddressRecord,
   type ProfileCustomer,
 } from '../../providers/shop-records';
@@ -102,7 +101,8 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly nav = inject(Nav);
   private readonly loginRecord = inject(LoginRecordService);
 
-  readonly UserId = signal<Id | undefined>(undefined);
+  /** The signed-in customer's id. */
+  readonly UserId = this.loginRecord.customerId;
   readonly userInfo = signal<ProfileCustomer>({});
   readonly userBillingInfo = signal<ProfileAddressRecord>({});
   readonly userInfoShipping = signal<ProfileAddressRecord>({});
@@ -155,12 +155,11 @@ export class ProfilePage implements OnInit, OnDestroy {
   private async load(): Promise<void> {
     const record = await this.loginRecord.read();
     if (!record) return;
-    this.UserId.set(record.entity_id);
     void this.api.AllowCountry().then((answer) => {
       if (answer.kind === 'record') this.AllowCountry.set(answer.value);
     });
     this.ui.showLoader('Please Wait...', 'ios');
-    const answer = await this.api.GetProfile(record.entity_id);
+    const answer = await this.api.GetProfile(this.UserId());
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'silent');
       return;

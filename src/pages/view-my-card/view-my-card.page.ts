@@ -18,10 +18,10 @@ import {
   removeOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { LoginRecordService } from '../../account/login-record';
+import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
 import { CartStore, type CartEntry } from '../../cart/cart-store';
-import { amount, text, type Id } from '../../providers/shop-records';
+import { amount, text } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { BackButton } from '../../uicomponents/back-button';
 import { SharedUI } from '../../uicomponents/shared-ui';
@@ -80,7 +80,8 @@ export class ViewMyCardPage {
   readonly DiscountHidden = signal(true);
   readonly EmpytCart = signal(false);
   readonly ShowEmptyCartMessage = signal(false);
-  readonly entity_id = signal<Id | undefined>(undefined);
+  /** The signed-in customer's id; undefined for a guest. */
+  readonly entity_id = this.login.customerId;
 
   protected readonly rows = computed(() =>
     this.cartItems().map((entry, index) => ({
@@ -263,9 +264,7 @@ export class ViewMyCardPage {
   }
 
   private async readCustomer(): Promise<void> {
-    const record = await this.login.read();
-    const id = record?.entity_id;
-    this.entity_id.set(id === undefined || id === null ? undefined : id);
+    await this.login.read();
   }
 
   private applyCoupon(coupon: AcceptedCoupon): void {
