@@ -41,22 +41,22 @@ export class ChangePasswordPage implements OnDestroy {
     { fails: () => this.Password() !== this.cPassword(), toast: 'Passwords Not Match' },
   ];
 
-  /** True while a request is under way: a second tap sends nothing. */
-  private sending = false;
+  /** True while the form's request is under way: its button is disabled, a second tap sends nothing. */
+  readonly submitting = signal(false);
 
   /** "Submit". */
   async Code(): Promise<void> {
-    if (this.sending) return;
+    if (this.submitting()) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
       return;
     }
     this.ui.showLoader('Please Wait..', 'ios');
-    this.sending = true;
+    this.submitting.set(true);
     const outcome = await this.api
       .changePassword({ token_id: this.tokenid(), password: this.Password() })
-      .finally(() => (this.sending = false));
+      .finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;

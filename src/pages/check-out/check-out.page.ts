@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   input,
   signal,
@@ -65,6 +66,8 @@ const WAIT = 'Please Wait...';
 /** Shown for a refusal that gives no reason. */
 export const ORDER_NOT_PLACED = 'Your order could not be placed. Please try again.';
 
+export type CheckoutStep = 'details' | 'shipping' | 'payment';
+
 /** Checkout in three steps on one screen: details and addresses, shipping, payment. */
 @Component({
   selector: 'app-check-out',
@@ -114,8 +117,9 @@ export class CheckOutPage implements OnDestroy {
   readonly isbs = signal(false);
   readonly AllowCountry = signal<CountryRecord[]>([]);
   readonly ShippingMethods = signal<ShippingMethodRecord[]>([]);
-  readonly shippingM = signal<string | undefined>(undefined);
+  /** The shipping choice: the chosen method's code, sent with the order. */
   readonly shoppingMethodSelected = signal<string | undefined>(undefined);
+  readonly shippingM = this.shoppingMethodSelected.asReadonly();
   readonly PaymentMethods = signal<PaymentMethodRecord[]>([]);
   readonly paymentMethodSelected = signal<string | undefined>(undefined);
   // card entries: kept in this screen's memory only, never stored or logged
@@ -124,12 +128,20 @@ export class CheckOutPage implements OnDestroy {
   readonly expMonth = signal<string | undefined>(undefined);
   readonly expYear = signal<string | undefined>(undefined);
   readonly Cvc = signal<string | undefined>(undefined);
-  readonly userDetails = signal(false);
-  readonly shpingMethod = signal(true);
-  readonly StripePaymentDetails = signal(true);
-  readonly PaymentDetails = signal(true);
-
-  private ordering = false;
+  /** The step shown: details and addresses, shipping, or payment. */
+  readonly step = signal<CheckoutStep>('details');
+  /** Step 1 is shown while this is false. */
+  readonly userDetails = computed(() => this.step() !== 'details');
+  /** Step 2 is shown while this is false. */
+  readonly shpingMethod = computed(() => this.step() !== 'shipping');
+  /** Step 3 is shown while this is false. */
+  readonly StripePaymentDetails = computed(() => this.step() !== 'payment');
+  /** The card form of step 3 is shown while this is false: the card method is chosen. */
+  readonly PaymentDetails = computed(
+    () => this.step() !== 'payment' || this.paymentMethodSelected() !== CARD_METHOD,
+  );
+  /** True while an order is on its way: "place Order" is disabled and a second tap sends nothing. */
+  readonly submitting = signal(false);
 
   protected readonly cardTypes = CARD_TYPES;
   protected readonly months = EXP_MONTHS;
@@ -234,8 +246,7 @@ export class CheckOutPage implements OnDestroy {
       }
       this.ui.hideLoader();
     });
-    this.userDetails.set(true);
-    this.shpingMethod.set(false);
+    this.step.set('shipping');
   }
 
   /** Asks the shop server to keep both addresses of a shopper who has none stored. */
@@ -256,16 +267,12 @@ export class CheckOutPage implements OnDestroy {
 
   shippingMethod(code: unknown): void {
     const chosen = typeof code === 'string' ? code : undefined;
-    this.shippingM.set(chosen);
     this.shoppingMethodSelected.set(chosen);
   }
 
   /** Step 2, "back". */
   backDetail(): void {
-    this.shpingMethod.set(true);
-    this.StripePaymentDetails.set(true);
-    this.PaymentDetails.set(true);
-    this.userDetails.set(false);
+    this.step.set('details');
     this.paymentMethodSelected.set(undefined);
   }
 
@@ -281,21 +288,17 @@ export class CheckOutPage implements OnDestroy {
       if (answer.kind === 'record') this.PaymentMethods.set(answer.value);
       this.ui.hideLoader();
     });
-    this.shpingMethod.set(true);
-    this.StripePaymentDetails.set(false);
+    this.step.set('payment');
   }
 
   onChangeTime(code: unknown): void {
     const chosen = typeof code === 'string' ? code : undefined;
     this.paymentMethodSelected.set(chosen);
-    this.PaymentDetails.set(chosen !== CARD_METHOD);
   }
 
   /** Step 3, "back". */
   backDetail2(): void {
-    this.StripePaymentDetails.set(true);
-    this.PaymentDetails.set(true);
-    this.shpingMethod.set(false);
+    this.step.set('shipping');
     this.paymentMethodSelected.set(undefined);
   }
 
@@ -307,12 +310,12 @@ export class CheckOutPage implements OnDestroy {
 
   /** "place Order". A second tap while an order is on its way sends nothing. */
   async placeOrder(): Promise<void> {
-    if (this.ordering) return;
-    this.ordering = true;
+    if (this.submitting()) return;
+    this.submitting.set(true);
     try {
       await this.sendOrder();
     } finally {
-      this.ordering = false;
+      this.submitting.set(false);
     }
   }
 

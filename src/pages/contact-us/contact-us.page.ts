@@ -149,12 +149,12 @@ export class ContactUsPage implements OnDestroy {
     if (link) this.device.openExternal(link);
   }
 
-  /** True while a message is under way: a second tap sends nothing. */
-  private sending = false;
+  /** True while the form's request is under way: its button is disabled, a second tap sends nothing. */
+  readonly submitting = signal(false);
 
   /** "Submit" of the contact form. */
   async contactForm(): Promise<void> {
-    if (this.sending) return;
+    if (this.submitting()) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
@@ -162,10 +162,10 @@ export class ContactUsPage implements OnDestroy {
     }
     const message = this.form();
     this.ui.showLoader('Please Wait..', 'ios');
-    this.sending = true;
+    this.submitting.set(true);
     const outcome = await this.api
       .contactForm({ name: message.name, email: message.email, msg: message.msg })
-      .finally(() => (this.sending = false));
+      .finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;

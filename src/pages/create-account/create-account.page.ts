@@ -118,12 +118,12 @@ export class CreateAccountPage implements OnDestroy {
     this.newUser.update((user) => ({ ...user, [name]: value }));
   }
 
-  /** True while a registration request is under way: a second tap sends nothing. */
-  private sending = false;
+  /** True while the form's request is under way: its button is disabled, a second tap sends nothing. */
+  readonly submitting = signal(false);
 
   /** "Register". */
   async Billing_Option_check(): Promise<void> {
-    if (this.sending) return;
+    if (this.submitting()) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
@@ -131,7 +131,7 @@ export class CreateAccountPage implements OnDestroy {
     }
     const user = this.newUser();
     this.ui.showLoader('Please Wait...', 'ios');
-    this.sending = true;
+    this.submitting.set(true);
     const outcome = await this.api
       .CreatAccount({
         email: user.Email,
@@ -140,7 +140,7 @@ export class CreateAccountPage implements OnDestroy {
         default_mobile_number: user.phone,
         password: user.Password,
       })
-      .finally(() => (this.sending = false));
+      .finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'connection-only');
       return;

@@ -30,12 +30,12 @@ export class ForgetPasswordPage {
     { fails: () => !isValidEmail(this.username()), toast: 'Email Is Invalid. Please Check' },
   ];
 
-  /** True while a request is under way: a second tap sends nothing. */
-  private sending = false;
+  /** True while the form's request is under way: its button is disabled, a second tap sends nothing. */
+  readonly submitting = signal(false);
 
   /** "Submit". */
   async Code(): Promise<void> {
-    if (this.sending) return;
+    if (this.submitting()) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
@@ -43,8 +43,10 @@ export class ForgetPasswordPage {
     }
     const email = this.username();
     this.ui.showLoader('Please Wait..', 'ios');
-    this.sending = true;
-    const outcome = await this.api.forgetPassword({ email }).finally(() => (this.sending = false));
+    this.submitting.set(true);
+    const outcome = await this.api
+      .forgetPassword({ email })
+      .finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;

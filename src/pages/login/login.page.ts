@@ -40,15 +40,15 @@ export class LoginPage implements OnDestroy {
     { fails: () => !isValidEmail(this.username()), toast: 'Email Is Invalid. Please Check.' },
   ];
 
-  /** True from the moment a sign-in is sent until its answer has been handled. */
-  private signingIn = false;
+  /** True while the form's request is under way: its button is disabled, a second tap sends nothing. */
+  readonly submitting = signal(false);
 
   /**
    * "Login": signs in, keeps the login record and announces the sign-in. A second tap while a
    * sign-in is under way (before the loader covers the screen) starts nothing.
    */
   async Home(): Promise<void> {
-    if (this.signingIn) return;
+    if (this.submitting()) return;
     this.did = this.preferences.get('did');
     this.dtype = this.preferences.get('dtype');
     const refused = firstFailure(this.checks);
@@ -56,11 +56,11 @@ export class LoginPage implements OnDestroy {
       this.ui.showToast(refused);
       return;
     }
-    this.signingIn = true;
+    this.submitting.set(true);
     try {
       await this.signIn(this.did, this.dtype);
     } finally {
-      this.signingIn = false;
+      this.submitting.set(false);
     }
   }
 

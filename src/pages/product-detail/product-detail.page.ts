@@ -34,6 +34,7 @@ import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { PHOTO_VIEWER_PROVIDERS, PhotoViewer } from '../../uicomponents/photo-viewer';
 import { ProductTile } from '../../uicomponents/product-tile';
 import { useSwiper } from '../../uicomponents/swiper';
+import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 
 export const NO_DESCRIPTION = 'Product description not available';
 
@@ -99,8 +100,8 @@ export class ProductDetailPage extends CartScreen {
     return record !== null && onSale(record);
   });
 
-  /** Counts loads, so that only the latest answer is shown. */
-  private loadRun = 0;
+  /** Only the latest answer is shown. */
+  private readonly loads = new LatestAnswer();
 
   constructor() {
     super();
@@ -114,13 +115,12 @@ export class ProductDetailPage extends CartScreen {
 
   /** Loads the product and refreshes the badge; the chosen quantity stays. */
   async getproductDetail(): Promise<void> {
-    const run = ++this.loadRun;
     this.productID.set(this.id());
     this.ui.showLoader('Please Wait..', 'ios');
-    const request = this.api.ProductDetils(this.productID());
+    const request = this.loads.take(this.api.ProductDetils(this.productID()));
     void this.IteamNumber();
     const answer = await request;
-    if (run !== this.loadRun) return;
+    if (answer === SUPERSEDED) return;
     this.ui.hideLoader();
     if (answer.kind === 'refusal') {
       // the product is gone: the answer carries a message instead of a product

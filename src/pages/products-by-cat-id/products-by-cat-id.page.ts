@@ -12,6 +12,7 @@ import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductCard } from '../../uicomponents/product-card';
 import { SearchRow } from '../products/search-row';
 import { SearchScreen } from '../products/search-screen';
+import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 
 /** The products of one category, with the store-wide search and the sort sheet. */
 @Component({
@@ -44,7 +45,8 @@ export class ProductsByCatIdPage extends SearchScreen {
   /** False until the category's first answer arrived. */
   protected readonly loaded = signal(false);
 
-  private loadRun = 0;
+  /** Only the answer of the latest load is shown. */
+  private readonly loads = new LatestAnswer();
 
   ionViewWillEnter(): void {
     void this.ProductsByCID(true);
@@ -52,14 +54,16 @@ export class ProductsByCatIdPage extends SearchScreen {
 
   /** Loads the category's products and marks them; on showing also refreshes the badge. */
   async ProductsByCID(showing = false): Promise<void> {
-    const run = ++this.loadRun;
     if (showing) this.CatId.set(this.id());
     const cartRead = this.readCart();
     this.ui.showLoader('Loading..', 'ios');
-    const request = this.api.GetProductsByCatId(this.CatId());
+    const loaded = this.loads.take(
+      Promise.all([this.api.GetProductsByCatId(this.CatId()), cartRead]),
+    );
     if (showing) void this.IteamNumber();
-    const [answer] = await Promise.all([request, cartRead]);
-    if (run !== this.loadRun) return;
+    const taken = await loaded;
+    if (taken === SUPERSEDED) return;
+    const [answer] = taken;
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'body-text');
       return;

@@ -4,6 +4,7 @@ import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import type { ProductRecord } from '../../providers/shop-records';
 import { SortSheet } from '../../uicomponents/sort-sheet';
+import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 
 export const NO_PRODUCTS_FOUND = 'No Products Found';
 
@@ -22,8 +23,8 @@ export abstract class SearchScreen extends CartScreen {
   /** Whether the search results are shown. */
   readonly resultsShown = signal(false);
 
-  /** Counts searches, so that only the answer of the latest one is shown. */
-  private searchRun = 0;
+  /** Only the answer of the latest search is shown. */
+  private readonly searches = new LatestAnswer();
 
   /** Enter in the search field: takes the field's text as typed, then searches. */
   protected onSearchEnter(text: string): void {
@@ -51,17 +52,18 @@ export abstract class SearchScreen extends CartScreen {
   }
 
   private async runSearch(text: string): Promise<void> {
-    const run = ++this.searchRun;
     const cartRead = this.readCart();
     this.search.set(text);
     if (text === '') {
+      // an empty field ends the searches on their way too
       this.resultsShown.set(false);
-      await cartRead;
+      await this.searches.take(cartRead);
       return;
     }
     this.resultsShown.set(true);
-    const [answer] = await Promise.all([this.api.Search(text), cartRead]);
-    if (run !== this.searchRun) return;
+    const taken = await this.searches.take(Promise.all([this.api.Search(text), cartRead]));
+    if (taken === SUPERSEDED) return;
+    const [answer] = taken;
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'body-text', { hideLoader: false });
       return;

@@ -179,12 +179,12 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.ui.hideLoader();
   }
 
-  /** True while an update is under way: a second tap sends nothing. */
-  private sending = false;
+  /** True while the form's request is under way: its button is disabled, a second tap sends nothing. */
+  readonly submitting = signal(false);
 
   /** "Update Profile". */
   async UpdateProfile(): Promise<void> {
-    if (this.sending) return;
+    if (this.submitting()) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
@@ -192,8 +192,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     }
     const body = this.updateBody();
     this.ui.showLoader('Please Wait...', 'ios');
-    this.sending = true;
-    const outcome = await this.api.UpdateProfile(body).finally(() => (this.sending = false));
+    this.submitting.set(true);
+    const outcome = await this.api.UpdateProfile(body).finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;

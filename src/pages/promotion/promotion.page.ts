@@ -15,6 +15,7 @@ import type { Id, ProductRecord } from '../../providers/shop-records';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductCard } from '../../uicomponents/product-card';
 import { PromoSlider } from '../../uicomponents/promo-slider';
+import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 
 /** The products of a promoted category (or the first page of all products). */
 @Component({
@@ -45,7 +46,8 @@ export class PromotionPage extends CartScreen {
   readonly CatId = signal<Id | undefined>(undefined);
   readonly products = signal<ProductRecord[]>([]);
 
-  private loadRun = 0;
+  /** Only the answer of the latest load is shown. */
+  private readonly loads = new LatestAnswer();
 
   constructor() {
     super();
@@ -61,10 +63,9 @@ export class PromotionPage extends CartScreen {
 
   /** The promoted category's products. */
   async ProductsByCID(): Promise<void> {
-    const run = ++this.loadRun;
     this.ui.showLoader('Loading..', 'ios');
-    const answer = await this.api.GetProductsByCatId(this.CatId());
-    if (run !== this.loadRun) return;
+    const answer = await this.loads.take(this.api.GetProductsByCatId(this.CatId()));
+    if (answer === SUPERSEDED) return;
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'body-text');
       return;
@@ -76,10 +77,9 @@ export class PromotionPage extends CartScreen {
 
   /** The first page of all products. */
   async Allproducts(): Promise<void> {
-    const run = ++this.loadRun;
     this.ui.showLoader('Loading..', 'ios');
-    const answer = await this.api.GetProducts(1);
-    if (run !== this.loadRun) return;
+    const answer = await this.loads.take(this.api.GetProducts(1));
+    if (answer === SUPERSEDED) return;
     this.ui.hideLoader();
     if (answer.kind === 'failure') return;
     this.products.set(answer.kind === 'record' ? answer.value : []);

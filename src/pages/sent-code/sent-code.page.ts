@@ -29,22 +29,22 @@ export class SentCodePage {
     { fails: () => isEmpty(this.code()), toast: 'Please Enter Code' },
   ];
 
-  /** True while a request is under way: a second tap sends nothing. */
-  private sending = false;
+  /** True while the form's request is under way: its button is disabled, a second tap sends nothing. */
+  readonly submitting = signal(false);
 
   /** "Submit". */
   async Code(): Promise<void> {
-    if (this.sending) return;
+    if (this.submitting()) return;
     const refused = firstFailure(this.checks);
     if (refused !== null) {
       this.ui.showToast(refused);
       return;
     }
     this.ui.showLoader('Please Wait..', 'ios');
-    this.sending = true;
+    this.submitting.set(true);
     const outcome = await this.api
       .code({ email: this.email(), code: this.code() })
-      .finally(() => (this.sending = false));
+      .finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;

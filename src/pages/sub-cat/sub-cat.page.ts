@@ -11,6 +11,7 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { text, type Id, type SubCategoryRecord } from '../../providers/shop-records';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
+import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 
 /** The sub-categories of one top-level category, and the way to all of its products. */
 @Component({
@@ -40,7 +41,8 @@ export class SubCatPage extends CartScreen {
   /** The sub-categories of the answer, in its order. */
   readonly subcat = signal<SubCategoryRecord[]>([]);
 
-  private loadRun = 0;
+  /** Only the latest answer is shown. */
+  private readonly loads = new LatestAnswer();
 
   ionViewWillEnter(): void {
     void this.getSubCategories();
@@ -48,12 +50,11 @@ export class SubCatPage extends CartScreen {
 
   /** Loads the sub-categories, refreshing the badge at the same time. */
   async getSubCategories(): Promise<void> {
-    const run = ++this.loadRun;
     this.ui.showLoader('Loading..', 'ios');
-    const request = this.api.getSub(this.id());
+    const request = this.loads.take(this.api.getSub(this.id()));
     void this.IteamNumber();
     const answer = await request;
-    if (run !== this.loadRun) return;
+    if (answer === SUPERSEDED) return;
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'body-text');
       return;

@@ -66,20 +66,41 @@ export class ViewMyCardPage {
   private readonly ui = inject(SharedUI);
   private readonly nav = inject(Nav);
 
+  /** The cart list as last read, changed in place by the quantity and remove controls. */
   readonly cartItems = signal<CartEntry[]>([]);
   readonly curency = signal('');
-  readonly subtotal = signal('0');
-  readonly discount = signal('');
-  readonly total = signal('0');
   readonly couponCode = signal('');
-  readonly cou = signal('');
-  readonly simple_action = signal('');
-  readonly discount_amount = signal<unknown>(undefined);
-  readonly status = signal<number | undefined>(undefined);
-  readonly apply = signal(true);
-  readonly DiscountHidden = signal(true);
-  readonly EmpytCart = signal(false);
-  readonly ShowEmptyCartMessage = signal(false);
+
+  /**
+   * The list the totals are computed from: as last read from the store, or as last written
+   * after a quantity change. Null before the first read.
+   */
+  private readonly counted = signal<readonly CartEntry[] | null>(null);
+  /** The applied coupon; null when none is applied. */
+  private readonly applied = signal<AcceptedCoupon | null>(null);
+
+  readonly cou = computed(() => this.applied()?.name ?? '');
+  readonly simple_action = computed(() => this.applied()?.simple_action ?? '');
+  readonly discount_amount = computed(() => this.applied()?.discount_amount);
+  readonly status = computed(() => (this.applied() ? 200 : undefined));
+  readonly apply = computed(() => this.applied() === null);
+
+  /** The footer's totals: none for an empty cart; a discount only for a kind it computes. */
+  private readonly totals = computed((): CartTotals | null => {
+    const list = this.counted();
+    if (!list || list.length === 0) return null;
+    const kind = this.simple_action();
+    // no coupon, or one of a kind this screen cannot compute: no discount is shown
+    if (this.applied() && isDiscountKind(kind))
+      return discountedTotals(list, kind, this.discount_amount());
+    return plainTotals(list);
+  });
+  readonly subtotal = computed(() => this.totals()?.subtotal ?? '0');
+  readonly total = computed(() => this.totals()?.total ?? '0');
+  readonly discount = computed(() => this.totals()?.discount ?? '');
+  readonly DiscountHidden = computed(() => (this.totals()?.discount ?? null) === null);
+  readonly EmpytCart = computed(() => this.counted()?.length === 0);
+  readonly ShowEmptyCartMessage = this.EmpytCart;
   /** The signed-in customer's id; undefined for a guest. */
   readonly entity_id = this.login.customerId;
 
@@ -104,13 +125,13 @@ export class ViewMyCardPage {
   /** Full load: the coupon is dropped (the field keeps its text), the cart comes from the store. */
   async load(): Promise<void> {
     this.dropCoupon();
-    void this.readCustomer();
+    void this.login.read();
     this.showList(await this.cart.read());
   }
 
   /** Totals reload after a removal: the coupon state is left as it is. */
   async loade(): Promise<void> {
-    this.showList(await this.cart.read(), false);
+    this.showList(await this.cart.read());
   }
 
   procutss(): void {
@@ -176,10 +197,9 @@ export class ViewMyCardPage {
     this.ui.showToast('Coupon code is cancelled.');
   }
 
-  /** After a quantity change: the applied coupon is computed again over the new quantities. */
+  /** After a quantity change: the totals, with the applied coupon, follow the new quantities. */
   useCoupone(): void {
-    if (this.status() !== 200) return;
-    this.showTotals();
+    this.counted.set(this.cartItems());
   }
 
   /** After a removal that leaves entries: the code in the field is checked with the server again. */
@@ -197,7 +217,6 @@ export class ViewMyCardPage {
     } else if (answer.kind === 'refusal' && answer.refusal.reason === 'used-up') {
       this.ui.hideLoader();
       this.dropCoupon();
-      this.showTotals();
     } else {
       // refused, of another shape, or failed
       this.ui.hideLoader();
@@ -239,8 +258,7 @@ export class ViewMyCardPage {
       await this.loade();
       if (this.cartItems().length > 0) await this.removeuseCoupone();
     } else {
-      this.DiscountHidden.set(true);
-      this.showEmpty();
+      this.counted.set([]);
     }
   }
 
@@ -252,7 +270,6 @@ export class ViewMyCardPage {
       await this.reloadAfterFailedWrite();
       return;
     }
-    this.setTotals(plainTotals(this.cartItems()));
     this.useCoupone();
   }
 
@@ -260,29 +277,14 @@ export class ViewMyCardPage {
   private async reloadAfterFailedWrite(): Promise<void> {
     this.ui.showToast(WRITE_FAILED_TOAST);
     this.showList(await this.cart.read());
-    this.useCoupone();
-  }
-
-  private async readCustomer(): Promise<void> {
-    await this.login.read();
   }
 
   private applyCoupon(coupon: AcceptedCoupon): void {
-    this.cou.set(coupon.name);
-    this.status.set(200);
-    this.simple_action.set(coupon.simple_action);
-    this.discount_amount.set(coupon.discount_amount);
-    this.apply.set(false);
-    this.showTotals();
+    this.applied.set(coupon);
   }
 
   private dropCoupon(): void {
-    this.cou.set('');
-    this.status.set(undefined);
-    this.simple_action.set('');
-    this.discount_amount.set(undefined);
-    this.DiscountHidden.set(true);
-    this.apply.set(true);
+    this.applied.set(null);
   }
 
   private async clearCouponAndReload(): Promise<void> {
@@ -290,52 +292,10 @@ export class ViewMyCardPage {
     this.showList(await this.cart.read());
   }
 
-  /** The totals for the current coupon state over the entries in memory. */
-  private showTotals(): void {
-    const items = this.cartItems();
-    if (items.length === 0) return;
-    const kind = this.simple_action();
-    if (this.status() === 200 && isDiscountKind(kind)) {
-      this.setTotals(discountedTotals(items, kind, this.discount_amount()));
-    } else {
-      // no coupon, or one of a kind this screen cannot compute: no discount is shown
-      this.setTotals(plainTotals(items));
-    }
-  }
-
-  /** Shows a list read from the store, with its totals without a coupon. */
-  private showList(list: CartEntry[], hideDiscount = true): void {
-    if (list.length === 0) {
-      this.cartItems.set([]);
-      if (hideDiscount) this.DiscountHidden.set(true);
-      this.showEmpty();
-      return;
-    }
+  /** Shows a list read from the store; the totals follow it. */
+  private showList(list: CartEntry[]): void {
     this.cartItems.set(list);
-    this.curency.set(text(list[0]!.product.curr_code));
-    const totals = plainTotals(list);
-    this.subtotal.set(totals.subtotal);
-    this.total.set(totals.total);
-    if (hideDiscount) this.DiscountHidden.set(true);
-    this.EmpytCart.set(false);
-    this.ShowEmptyCartMessage.set(false);
-  }
-
-  private showEmpty(): void {
-    this.subtotal.set('0');
-    this.total.set('0');
-    this.EmpytCart.set(true);
-    this.ShowEmptyCartMessage.set(true);
-  }
-
-  private setTotals(totals: CartTotals): void {
-    this.subtotal.set(totals.subtotal);
-    this.total.set(totals.total);
-    if (totals.discount !== null) {
-      this.discount.set(totals.discount);
-      this.DiscountHidden.set(false);
-    } else {
-      this.DiscountHidden.set(true);
-    }
+    if (list.length > 0) this.curency.set(text(list[0]!.product.curr_code));
+    this.counted.set(list);
   }
 }
