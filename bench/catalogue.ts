@@ -1,49 +1,91 @@
 // Benchmark of the stand-in shop server: seeds a catalogue of SHOP_DEMO_PRODUCTS products
 // (default 5000) into a throw-away database and times the catalogue requests.
 // Run: node bench/catalogue.ts   (or SHOP_DEMO_PRODUCTS=20000 node bench/catalogue.ts)
-import { buildApp } from '../server/app.ts';
-import { testConfig } from '../server/config.ts';
+import type { FastifyInstance } from 'fastify';
+import { summarize, type Summary } from './stats.ts';
 
-const products = Number(process.env['SHOP_DEMO_PRODUCTS'] ?? 5000);
-const rounds = Number(process.env['BENCH_ROUNDS'] ?? 200);
-
-const started = performance.now();
-const app = await buildApp({ config: testConfig({ demoProducts: products }) });
-console.log(`seeded ${products} products in ${(performance.now() - started).toFixed(0)} ms`);
-
-const lastPage = Math.ceil(products / 10);
-const requests: Array<[string, (i: number) => string]> = [
-  [
-    'all products, a page',
-    (i) => `/mobileapi/products/getAllProducts?page_no=${(i % lastPage) + 1}`,
-  ],
-  [
-    'all products by price',
-    (i) => `/mobileapi/products/getAllProducts?page_no=${(i % lastPage) + 1}&sort=asc`,
-  ],
-  [
-    'search',
-    (i) =>
-      `/mobileapi/products/getAllProducts?page_no=1&search=${['oud', 'serum', 'زيت', 'shampoo'][i % 4]}`,
-  ],
-  ['category with sub-categories', () => '/mobileapi/products/getAllProductByCat?category_id=4'],
-  [
-    'product detail',
-    (i) => `/mobileapi/products/getProductDetail/?product_id=${(i % products) + 1}`,
-  ],
-];
-
-for (const [name, url] of requests) {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t = performance.now();
-    const answer = await app.inject(url(i));
-    times.push(performance.now() - t);
-    if (answer.statusCode !== 200) throw new Error(`${url(i)} answered ${answer.statusCode}`);
-  }
-  times.sort((a, b) => a - b);
-  const at = (q: number) =>
-    times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(2);
-  console.log(`${name.padEnd(30)} median ${at(0.5)} ms, p95 ${at(0.95)} ms (${rounds} requests)`);
+/** The catalogue requests the screens send, by name, for the i-th request of a run. */
+export function catalogueRequests(products: number): Array<[string, (i: number) => string]> {
+  const lastPage = Math.ceil(products / 10);
+  const page = (i: number) => (i % lastPage) + 1;
+  return [
+    ['all products, a page', (i) => `/mobileapi/products/getAllProducts?page_no=${page(i)}`],
+    [
+      'all products by price, low to high',
+      (i) => `/mobileapi/products/getAllProducts?page_no=${page(i)}&sort=asc`,
+    ],
+    [
+      'all products by price, high to low',
+      (i) => `/mobileapi/products/getAllProducts?page_no=${page(i)}&sort=desc`,
+    ],
+    [
+      'search',
+      (i) =>
+        `/mobileapi/products/getAllProducts?page_no=1&search=${encodeURIComponent(['oud', 'serum', 'زيت', 'shampoo'][i % 4]!)}`,
+    ],
+    ['category with sub-categories', () => '/mobileapi/products/getAllProductByCat?category_id=4'],
+    [
+      'product detail',
+      (i) => `/mobileapi/products/getProductDetail/?product_id=${(i % products) + 1}`,
+    ],
+  ];
 }
-await app.close();
+
+export interface RequestTiming {
+  name: string;
+  ms: Summary;
+  p95: number;
+  bytes: number;
+}
+
+/** Times each catalogue request `rounds` times through `inject`, one after another. */
+export async function timeCatalogue(
+  app: FastifyInstance,
+  products: number,
+  rounds: number,
+): Promise<RequestTiming[]> {
+  const timings: RequestTiming[] = [];
+  for (const [name, url] of catalogueRequests(products)) {
+    const times: number[] = [];
+    let bytes = 0;
+    for (let i = 0; i < rounds; i++) {
+      const t = performance.now();
+      const answer = await app.inject(url(i));
+      times.push(performance.now() - t);
+      if (answer.statusCode !== 200) throw new Error(`${url(i)} answered ${answer.statusCode}`);
+      bytes = Math.max(bytes, answer.rawPayload.length);
+    }
+    times.sort((a, b) => a - b);
+    timings.push({
+      name,
+      ms: summarize(times)!,
+      p95: times[Math.min(times.length - 1, Math.floor(0.95 * times.length))]!,
+      bytes,
+    });
+  }
+  return timings;
+}
+
+/** Builds the server of a checkout with `products` products, in this process. */
+export async function buildCatalogue(root: string, products: number): Promise<FastifyInstance> {
+  const { buildApp } = (await import(`${root}/server/app.ts`)) as typeof import('../server/app.ts');
+  const { testConfig } = (await import(
+    `${root}/server/config.ts`
+  )) as typeof import('../server/config.ts');
+  return buildApp({ config: testConfig({ demoProducts: products }) });
+}
+
+if (import.meta.main) {
+  const products = Number(process.env['SHOP_DEMO_PRODUCTS'] ?? 5000);
+  const rounds = Number(process.env['BENCH_ROUNDS'] ?? 200);
+  const started = performance.now();
+  const app = await buildCatalogue(new URL('..', import.meta.url).pathname, products);
+  console.log(`seeded ${products} products in ${(performance.now() - started).toFixed(0)} ms`);
+  for (const t of await timeCatalogue(app, products, rounds)) {
+    console.log(
+      `${t.name.padEnd(36)} median ${t.ms.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, ` +
+        `${(t.bytes / 1000).toFixed(1)} kB (${rounds} requests)`,
+    );
+  }
+  await app.close();
+}
