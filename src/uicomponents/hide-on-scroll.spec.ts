@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { provideTestPlatform } from '../testing/test-providers';
 import { HideOnScroll } from './hide-on-scroll';
+import { PageHeader } from './page-header';
 
 @Component({
   imports: [IonHeader, IonContent, HideOnScroll],
@@ -14,6 +15,15 @@ import { HideOnScroll } from './hide-on-scroll';
 })
 class Screen {}
 
+@Component({
+  imports: [PageHeader, IonContent, HideOnScroll],
+  template: `<div class="ion-page">
+    <app-page-header title="A screen"></app-page-header>
+    <ion-content appHideOnScroll [scrollEvents]="true"></ion-content>
+  </div>`,
+})
+class ScreenWithPageHeader {}
+
 describe('HideOnScroll', () => {
   let now = 0;
   beforeEach(() => {
@@ -22,9 +32,9 @@ describe('HideOnScroll', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  async function setup() {
-    TestBed.configureTestingModule({ imports: [Screen], providers: provideTestPlatform() });
-    const fixture = TestBed.createComponent(Screen);
+  async function setup(screen: typeof Screen | typeof ScreenWithPageHeader = Screen) {
+    TestBed.configureTestingModule({ imports: [screen], providers: provideTestPlatform() });
+    const fixture = TestBed.createComponent(screen);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const header = root.querySelector('ion-header') as HTMLElement;
@@ -38,12 +48,18 @@ describe('HideOnScroll', () => {
     return scrollTo;
   }
 
-  it('slides the header away while scrolling down and back while scrolling up', async () => {
-    const scrollTo = await setup();
-    const margins = [30, 120, 400, 404, 300, 600, 0].map((top) => scrollTo(top));
-    // within the header's height nothing moves; small jitters are ignored
-    expect(margins).toEqual(['', '-56px', '-56px', '-56px', '', '-56px', '']);
-  });
+  it.each([
+    ['beside the content', Screen],
+    ['in a page header', ScreenWithPageHeader],
+  ])(
+    'slides the header %s away while scrolling down and back while scrolling up',
+    async (_n, screen) => {
+      const scrollTo = await setup(screen);
+      const margins = [30, 120, 400, 404, 300, 600, 0].map((top) => scrollTo(top));
+      // within the header's height nothing moves; small jitters are ignored
+      expect(margins).toEqual(['', '-56px', '-56px', '-56px', '', '-56px', '']);
+    },
+  );
 
   it("does not take the content's own jump after a slide for a scroll back", async () => {
     const scrollTo = await setup();

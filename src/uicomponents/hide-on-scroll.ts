@@ -48,8 +48,12 @@ export class HideOnScroll implements OnDestroy {
     if (header) header.style.marginTop = '';
   }
 
-  /** The header of the same screen. */
+  /** The header of the same screen, standing beside the content itself or in its page header. */
   private header(): HTMLElement | null {
-    return this.host.nativeElement.parentElement?.querySelector(':scope > ion-header') ?? null;
+    return (
+      this.host.nativeElement.parentElement?.querySelector<HTMLElement>(
+        ':scope > ion-header, :scope > app-page-header > ion-header',
+      ) ?? null
+    );
   }
 }

@@ -5,36 +5,17 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular';
 import { Nav } from '../../navigation/nav';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { useSwiper } from '../../uicomponents/swiper';
+import { PageHeader } from '../../uicomponents/page-header';
 
 /** The store's self-description: pictures and a formatted text from the shop server. */
 @Component({
   selector: 'app-about-us',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-  ],
+  imports: [PageHeader, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about-us.page.html',
@@ -51,7 +32,6 @@ export class AboutUsPage {
 
   constructor() {
     useSwiper();
-    addIcons({ searchOutline });
   }
 
   ionViewWillEnter(): void {

@@ -6,23 +6,22 @@ import {
   signal,
   type OnDestroy,
 } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { IonInput, IonItem, IonList } from '@ionic/angular';
 import { entryText } from '../../account/entry-text';
 import { Nav } from '../../navigation/nav';
 import { msgOf } from '../../providers/shop-answers';
 import type { Id } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
+import { AccountCard } from '../../uicomponents/account-card';
 
 /** Last step of a password reset: the new password goes with the reset token. */
 @Component({
   selector: 'app-change-password',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton],
+  imports: [AccountCard, IonList, IonItem, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-password.page.html',
-  styleUrls: ['../../account/account-screen.scss'],
 })
 export class ChangePasswordPage implements OnDestroy {
   private readonly api = inject(ServiceLayerProvider);

@@ -8,13 +8,11 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,10 +21,8 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cardOutline, carOutline, personOutline, searchOutline } from 'ionicons/icons';
+import { cardOutline, carOutline, personOutline } from 'ionicons/icons';
 import { EmailEntry } from '../../account/email-entry';
 import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
@@ -41,7 +37,6 @@ import {
 } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { CARD_METHOD, FLAT_RATE } from '../../providers/shop-texts';
-import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import {
@@ -57,6 +52,7 @@ import {
   orderItems,
   type CardEntries,
 } from './checkout-rules';
+import { PageHeader } from '../../uicomponents/page-header';
 
 /** The fields of an address form, in the order the form shows them. */
 export type AddressField =
@@ -72,11 +68,7 @@ export type CheckoutStep = 'details' | 'shipping' | 'payment';
 @Component({
   selector: 'app-check-out',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
+    PageHeader,
     IonButton,
     IonIcon,
     IonContent,
@@ -165,7 +157,7 @@ export class CheckOutPage implements OnDestroy {
   ];
 
   constructor() {
-    addIcons({ searchOutline, carOutline, cardOutline, personOutline });
+    addIcons({ carOutline, cardOutline, personOutline });
   }
 
   ionViewWillEnter(): void {

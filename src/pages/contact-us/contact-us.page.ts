@@ -9,20 +9,15 @@ import {
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonList,
-  IonMenuButton,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { callOutline, mailOutline, searchOutline } from 'ionicons/icons';
+import { callOutline, mailOutline } from 'ionicons/icons';
 import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
@@ -33,6 +28,7 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { checkedMapAddress, dialerLink } from './map-address';
+import { PageHeader } from '../../uicomponents/page-header';
 
 /** What the contact form sends. */
 export interface ContactMessage {
@@ -51,11 +47,7 @@ const NO_CONTACT_DATA: ContactData = { address: '', email: '', heading: '', map:
 @Component({
   selector: 'app-contact-us',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    PageHeader,
     IonButton,
     IonIcon,
     IonContent,
@@ -106,7 +98,7 @@ export class ContactUsPage implements OnDestroy {
   ];
 
   constructor() {
-    addIcons({ searchOutline, mailOutline, callOutline });
+    addIcons({ mailOutline, callOutline });
   }
 
   ionViewWillEnter(): void {

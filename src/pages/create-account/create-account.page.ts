@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { IonInput, IonItem, IonList } from '@ionic/angular';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
@@ -9,9 +9,9 @@ import { Nav } from '../../navigation/nav';
 import { PreferenceStore } from '../../platform/preference-store';
 import { msgOf } from '../../providers/shop-answers';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure, isEmpty, lengthOf, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
+import { AccountCard } from '../../uicomponents/account-card';
 
 /** The registration form; a member is absent until its entry is first typed into. */
 export interface NewUser {
@@ -34,10 +34,9 @@ interface Entry {
 /** Opens an account on the shop server, then signs the new customer in. */
 @Component({
   selector: 'app-create-account',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton],
+  imports: [AccountCard, IonList, IonItem, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './create-account.page.html',
-  styleUrls: ['../../account/account-screen.scss'],
 })
 export class CreateAccountPage implements OnDestroy {
   private readonly api = inject(ServiceLayerProvider);

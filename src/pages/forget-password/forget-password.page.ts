@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { IonInput, IonItem, IonList } from '@ionic/angular';
 import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { Nav } from '../../navigation/nav';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
+import { AccountCard } from '../../uicomponents/account-card';
 
 /** First step of a password reset: the shop server mails a code to the address. */
 @Component({
   selector: 'app-forget-password',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton, EmailEntry],
+  imports: [AccountCard, IonList, IonItem, IonInput, EmailEntry],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forget-password.page.html',
-  styleUrls: ['../../account/account-screen.scss'],
 })
 export class ForgetPasswordPage {
   private readonly api = inject(ServiceLayerProvider);

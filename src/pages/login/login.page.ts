@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { IonButton, IonInput, IonItem, IonList } from '@ionic/angular';
 import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
@@ -8,17 +8,16 @@ import { RECORD_NOT_KEPT, refusalText } from '../../account/sign-in';
 import { Nav } from '../../navigation/nav';
 import { PreferenceStore } from '../../platform/preference-store';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
+import { AccountCard } from '../../uicomponents/account-card';
 
 /** Sign-in: e-mail and password, checked by the shop server. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton, EmailEntry],
+  imports: [AccountCard, IonList, IonItem, IonInput, IonButton, EmailEntry],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
-  styleUrls: ['../../account/account-screen.scss'],
 })
 export class LoginPage implements OnDestroy {
   private readonly api = inject(ServiceLayerProvider);

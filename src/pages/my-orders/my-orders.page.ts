@@ -1,17 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
 import { text, type Id, type OrderListRecord } from '../../providers/shop-records';
@@ -19,6 +11,7 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { canCancel, newestFirst, orderDate } from './order-list';
+import { PageHeader } from '../../uicomponents/page-header';
 
 interface OrderRow {
   readonly key: string;
@@ -47,19 +40,7 @@ function row(order: OrderListRecord, index: number): OrderRow {
 /** The signed-in customer's orders, newest first, with view and cancel. */
 @Component({
   selector: 'app-my-orders',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    HideOnScroll,
-  ],
+  imports: [PageHeader, IonButton, IonContent, IonCard, IonCardContent, HideOnScroll],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-orders.page.html',
   styleUrl: './my-orders.page.scss',
@@ -76,10 +57,6 @@ export class MyOrdersPage {
   readonly noOrders = signal(false);
   /** The signed-in customer's id; undefined for a guest. */
   readonly customer_id = this.login.customerId;
-
-  constructor() {
-    addIcons({ searchOutline });
-  }
 
   ionViewWillEnter(): void {
     void this.enter();

@@ -8,15 +8,11 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, cart, remove, search } from 'ionicons/icons';
+import { add, cart, remove } from 'ionicons/icons';
 import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import {
@@ -28,13 +24,13 @@ import {
   type ProductRecord,
 } from '../../providers/shop-records';
 import type { ProductDetail } from '../../providers/shop-answers';
-import { BackButton } from '../../uicomponents/back-button';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { PHOTO_VIEWER_PROVIDERS, PhotoViewer } from '../../uicomponents/photo-viewer';
 import { ProductTile } from '../../uicomponents/product-tile';
 import { useSwiper } from '../../uicomponents/swiper';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
+import { PageHeader } from '../../uicomponents/page-header';
 
 export const NO_DESCRIPTION = 'Product description not available';
 
@@ -51,11 +47,7 @@ export function stockToast(quantity: number): string {
   selector: 'app-product-detail',
   providers: [PHOTO_VIEWER_PROVIDERS],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
+    PageHeader,
     IonButton,
     IonIcon,
     IonContent,
@@ -106,7 +98,7 @@ export class ProductDetailPage extends CartScreen {
   constructor() {
     super();
     useSwiper();
-    addIcons({ add, cart, remove, search });
+    addIcons({ add, cart, remove });
   }
 
   ionViewWillEnter(): void {

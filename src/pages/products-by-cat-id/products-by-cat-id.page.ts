@@ -1,34 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { markProducts } from '../../cart/cart-store';
 import type { Id, ProductRecord } from '../../providers/shop-records';
-import { BackButton } from '../../uicomponents/back-button';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductCard } from '../../uicomponents/product-card';
 import { SearchRow } from '../products/search-row';
 import { SearchScreen } from '../products/search-screen';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
+import { PageHeader } from '../../uicomponents/page-header';
 
 /** The products of one category, with the store-wide search and the sort sheet. */
 @Component({
   selector: 'app-products-by-cat-id',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonContent,
-    SearchRow,
-    CartFab,
-    HideOnScroll,
-    ProductCard,
-  ],
+  imports: [PageHeader, IonContent, SearchRow, CartFab, HideOnScroll, ProductCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './products-by-cat-id.page.html',
   styleUrls: ['../../uicomponents/product-grid.scss'],

@@ -1,34 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ProductRecord } from '../../providers/shop-records';
-import { BackButton } from '../../uicomponents/back-button';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductCard } from '../../uicomponents/product-card';
 import { SearchRow } from './search-row';
 import { SearchScreen } from './search-screen';
+import { PageHeader } from '../../uicomponents/page-header';
 
 /** The store-wide product search. */
 @Component({
   selector: 'app-products',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    BackButton,
-    IonTitle,
-    IonContent,
-    SearchRow,
-    CartFab,
-    HideOnScroll,
-    ProductCard,
-  ],
+  imports: [PageHeader, IonContent, SearchRow, CartFab, HideOnScroll, ProductCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './products.page.html',
   styleUrls: ['../../uicomponents/product-grid.scss'],

@@ -8,21 +8,14 @@ import {
 } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
   IonListHeader,
-  IonMenuButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { LoginRecordService } from '../../account/login-record.service';
@@ -38,6 +31,7 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, lengthOf, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { passwordProblem } from './password-rule';
+import { PageHeader } from '../../uicomponents/page-header';
 
 type AddressKey = 'userBillingInfo' | 'userInfoShipping';
 type AddressField =
@@ -76,13 +70,9 @@ const absent = (value: unknown) => value === undefined || value === null;
 @Component({
   selector: 'app-profile',
   imports: [
-    IonHeader,
+    PageHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonListHeader,
@@ -142,10 +132,6 @@ export class ProfilePage implements OnInit, OnDestroy {
       postcodeShort: 'Please Enter Valid Shipping post Code at least  4 digits',
     }),
   ];
-
-  constructor() {
-    addIcons({ searchOutline });
-  }
 
   /** Loads once, when the screen is created. */
   ngOnInit(): void {

@@ -1,14 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import type { Id, ProductRecord } from '../../providers/shop-records';
@@ -16,23 +7,12 @@ import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductCard } from '../../uicomponents/product-card';
 import { PromoSlider } from '../../uicomponents/promo-slider';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
+import { PageHeader } from '../../uicomponents/page-header';
 
 /** The products of a promoted category (or the first page of all products). */
 @Component({
   selector: 'app-promotion',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    HideOnScroll,
-    ProductCard,
-    PromoSlider,
-  ],
+  imports: [PageHeader, IonContent, HideOnScroll, ProductCard, PromoSlider],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './promotion.page.html',
   styleUrls: ['../../uicomponents/product-grid.scss'],
@@ -48,11 +28,6 @@ export class PromotionPage extends CartScreen {
 
   /** Only the answer of the latest load is shown. */
   private readonly loads = new LatestAnswer();
-
-  constructor() {
-    super();
-    addIcons({ search });
-  }
 
   ionViewWillEnter(): void {
     this.CatId.set(this.id());

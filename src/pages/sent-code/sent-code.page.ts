@@ -1,19 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { IonInput, IonItem, IonList } from '@ionic/angular';
 import { entryText } from '../../account/entry-text';
 import { Nav } from '../../navigation/nav';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { BackButton } from '../../uicomponents/back-button';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
+import { AccountCard } from '../../uicomponents/account-card';
 
 /** Second step of a password reset: the mailed code is exchanged for a reset token. */
 @Component({
   selector: 'app-sent-code',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, BackButton],
+  imports: [AccountCard, IonList, IonItem, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sent-code.page.html',
-  styleUrls: ['../../account/account-screen.scss'],
 })
 export class SentCodePage {
   private readonly api = inject(ServiceLayerProvider);

@@ -1,32 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { text, type Id, type SubCategoryRecord } from '../../providers/shop-records';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
+import { PageHeader } from '../../uicomponents/page-header';
 
 /** The sub-categories of one top-level category, and the way to all of its products. */
 @Component({
   selector: 'app-sub-cat',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    CartFab,
-    HideOnScroll,
-  ],
+  imports: [PageHeader, IonContent, IonButton, CartFab, HideOnScroll],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sub-cat.page.html',
   styleUrls: ['../../uicomponents/product-grid.scss', './sub-cat.page.scss'],

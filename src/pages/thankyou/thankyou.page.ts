@@ -8,34 +8,22 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { bagCheckOutline, heartOutline, searchOutline } from 'ionicons/icons';
+import { bagCheckOutline, heartOutline } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav';
 import type { OrderDetail } from '../../providers/shop-answers';
 import { asId, text, type OrderPlacementAnswer } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { BackButton } from '../../uicomponents/back-button';
 import { SharedUI } from '../../uicomponents/shared-ui';
+import { PageHeader } from '../../uicomponents/page-header';
+import { OrderSummary } from '../../uicomponents/order-summary';
 
 /** The confirmation after a placed order: the order as the shop server priced it. */
 @Component({
   selector: 'app-thankyou',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-  ],
+  imports: [PageHeader, OrderSummary, IonButton, IonIcon, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './thankyou.page.html',
   styleUrl: './thankyou.page.scss',
@@ -59,7 +47,7 @@ export class ThankyouPage implements OnInit {
   protected readonly show = (value: unknown): string => text(value);
 
   constructor() {
-    addIcons({ searchOutline, bagCheckOutline, heartOutline });
+    addIcons({ bagCheckOutline, heartOutline });
   }
 
   ngOnInit(): void {

@@ -1,33 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  addOutline,
-  cartOutline,
-  closeOutline,
-  removeOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { addOutline, cartOutline, closeOutline, removeOutline } from 'ionicons/icons';
 import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
 import { CartStore, type CartEntry } from '../../cart/cart-store';
 import { amount, text } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { BackButton } from '../../uicomponents/back-button';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { discountedTotals, isDiscountKind, plainTotals, type CartTotals } from './cart-totals';
 import type { AcceptedCoupon } from '../../providers/shop-answers';
+import { PageHeader } from '../../uicomponents/page-header';
 
 const NAME_LENGTH = 45;
 export const WRITE_FAILED_TOAST = 'Your cart could not be saved. Please try again.';
@@ -41,11 +31,7 @@ export function shortName(name: unknown): string {
 @Component({
   selector: 'app-view-my-card',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
+    PageHeader,
     IonButton,
     IonIcon,
     IonContent,
@@ -115,7 +101,7 @@ export class ViewMyCardPage {
   );
 
   constructor() {
-    addIcons({ searchOutline, closeOutline, addOutline, removeOutline, cartOutline });
+    addIcons({ closeOutline, addOutline, removeOutline, cartOutline });
   }
 
   ionViewWillEnter(): void {

@@ -7,18 +7,15 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { BillingView, OrderDetail } from '../../providers/shop-answers';
 import { text, type Id } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { BackButton } from '../../uicomponents/back-button';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
+import { PageHeader } from '../../uicomponents/page-header';
+import { OrderSummary } from '../../uicomponents/order-summary';
 
 const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
   ['City', 'city'],
@@ -32,16 +29,7 @@ const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
 /** One placed order: its lines, shipping, coupon, billing details and grand total. */
 @Component({
   selector: 'app-view-order',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    HideOnScroll,
-  ],
+  imports: [PageHeader, OrderSummary, IonContent, IonFooter, HideOnScroll],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './view-order.page.html',
   styleUrl: './view-order.page.scss',

@@ -1,0 +1,70 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  input,
+  output,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { BackButton } from './back-button';
+
+/**
+ * The shell of the screens without a title bar (sign-in, registration, password reset): the
+ * back control, the store's logo, a card holding the screen's entries (its content), the
+ * screen's action button, a line with a second action, and "Skip".
+ *
+ *   <app-account-card action="Submit" [submitting]="submitting()" (act)="Code()"
+ *       aside="No Account Yet?" asideAction="Create One" (asideTapped)="createAccount()"
+ *       (skip)="homme()">
+ *     <ion-list>…the entries…</ion-list>
+ *   </app-account-card>
+ */
+@Component({
+  selector: 'app-account-card',
+  imports: [IonContent, IonButton, BackButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // the card's look reaches the entries that the screen puts into it
+  encapsulation: ViewEncapsulation.None,
+  template: `
+    <ion-content>
+      <div class="account-top"><app-back-button></app-back-button></div>
+      <div class="account">
+        <img
+          class="logo"
+          src="assets/img/account/logo.svg"
+          alt="Tavin Store"
+          width="200"
+          height="100"
+        />
+        <div class="card"><ng-content></ng-content></div>
+        <ion-button
+          class="primary-action"
+          expand="block"
+          [disabled]="submitting()"
+          (click)="act.emit()"
+          >{{ action() }}</ion-button
+        >
+        <div class="aside">
+          <span>{{ aside() }}</span>
+          <ion-button fill="clear" size="small" (click)="asideTapped.emit()">{{
+            asideAction()
+          }}</ion-button>
+        </div>
+        <ion-button class="skip" fill="clear" size="small" (click)="skip.emit()">Skip</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styleUrl: './account-card.scss',
+})
+export class AccountCard {
+  /** The text of the screen's action button. */
+  readonly action = input.required<string>();
+  /** True while the action's request is under way: the button is disabled. */
+  readonly submitting = input(false);
+  readonly aside = input.required<string>();
+  readonly asideAction = input.required<string>();
+  readonly act = output<void>();
+  readonly asideTapped = output<void>();
+  readonly skip = output<void>();
+}
