@@ -78,9 +78,9 @@ export type CardCartMode = 'list' | 'add-only';
       display: flex;
       flex-direction: column;
       height: 100%;
-      background: #fff;
+      background: var(--app-surface);
       border-radius: 10px;
-      box-shadow: 0 1px 4px rgb(61 58 53 / 14%);
+      box-shadow: 0 1px 4px var(--app-shadow);
       overflow: hidden;
     }
     button {
@@ -96,7 +96,7 @@ export type CardCartMode = 'list' | 'add-only';
       display: block;
       width: 100%;
       aspect-ratio: 1;
-      background: #f2ede4;
+      background: var(--app-surface-alt);
     }
     .picture img {
       display: block;
@@ -114,7 +114,7 @@ export type CardCartMode = 'list' | 'add-only';
       padding: 3px 9px;
       border-radius: 12px;
       background: var(--ion-color-danger);
-      color: #fff;
+      color: var(--ion-color-danger-contrast);
       font-size: 12px;
       font-weight: 600;
       letter-spacing: 0.02em;
@@ -125,7 +125,7 @@ export type CardCartMode = 'list' | 'add-only';
       padding: 8px 10px 0;
       font-size: 14px;
       line-height: 1.3;
-      color: #3d3a35;
+      color: var(--app-text);
       overflow-wrap: anywhere;
     }
     .name span {
@@ -168,8 +168,8 @@ export type CardCartMode = 'list' | 'add-only';
       font-size: 14px;
     }
     .in-cart {
-      --background: #2e7d32;
-      --color: #fff;
+      --background: var(--app-success);
+      --color: var(--app-success-text);
     }
     .stock-out {
       padding-right: 10px;

@@ -32,9 +32,9 @@ import { flag, onSale, text, type ProductRecord } from '../providers/shop-record
       padding: 0 0 8px;
       font: inherit;
       text-align: left;
-      color: #3d3a35;
-      background: #fff;
-      border: 1px solid #eee5d6;
+      color: var(--app-text);
+      background: var(--app-surface);
+      border: 1px solid var(--app-border);
       border-radius: 10px;
       overflow: hidden;
       cursor: pointer;
@@ -44,7 +44,7 @@ import { flag, onSale, text, type ProductRecord } from '../providers/shop-record
       display: block;
       width: 100%;
       aspect-ratio: 1;
-      background: #f2ede4;
+      background: var(--app-surface-alt);
     }
     img {
       display: block;
@@ -59,7 +59,7 @@ import { flag, onSale, text, type ProductRecord } from '../providers/shop-record
       padding: 2px 7px;
       border-radius: 10px;
       background: var(--ion-color-danger);
-      color: #fff;
+      color: var(--ion-color-danger-contrast);
       font-size: 11px;
       font-weight: 600;
     }

@@ -40,8 +40,8 @@ import { funnelOutline } from 'ionicons/icons';
       flex: 1;
       padding: 0;
       --border-radius: 10px;
-      --background: #fff;
-      --box-shadow: 0 1px 3px rgb(61 58 53 / 14%);
+      --background: var(--app-surface);
+      --box-shadow: 0 1px 3px var(--app-shadow);
     }
     .sort {
       flex: none;
