@@ -143,6 +143,16 @@ describe('MyApp', () => {
       expect(shell.shop.sent(MENU)).toHaveLength(1);
     });
 
+    it('colours the status bar for the theme of the system, and again when it switches', async () => {
+      const shell = configure();
+      shell.device.dark = true;
+      await start(shell);
+      expect(shell.device.calls).toEqual(['statusbar style', 'splash', 'statusbar #2B2621']);
+      shell.device.switchScheme(false);
+      shell.device.switchScheme(true);
+      expect(shell.device.calls.slice(3)).toEqual(['statusbar #A2885F', 'statusbar #2B2621']);
+    });
+
     it('hides the splash screen a second time after 1000 ms', async () => {
       const shell = await startShell();
       expect(shell.device.calls.filter((c) => c === 'splash')).toHaveLength(1);

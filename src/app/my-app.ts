@@ -44,6 +44,8 @@ import { PushSetup } from './push-setup';
 import { AppLinks } from './app-links';
 
 export const STORE_COLOR = '#A2885F';
+/** The status bar in the dark theme: the colour of the title bars there. */
+export const DARK_BAR_COLOR = '#2B2621';
 
 /** The shell: side menu, signed-in flag, navigation stack and start-up. */
 @Component({
@@ -121,9 +123,15 @@ export class MyApp implements AfterViewInit {
     void this.loginRecord.announce();
     void this.device.styleStatusBar();
     void this.device.hideSplash();
-    void this.device.colorStatusBar(STORE_COLOR);
+    this.colorStatusBar();
+    this.device.onColorSchemeChange(() => this.colorStatusBar());
     setTimeout(() => void this.device.hideSplash(), 1000);
     this.device.onBackButton(() => void this.back());
+  }
+
+  /** The store colour on the status bar, or the dark title bars' colour in the dark theme. */
+  private colorStatusBar(): void {
+    void this.device.colorStatusBar(this.device.prefersDark() ? DARK_BAR_COLOR : STORE_COLOR);
   }
 
   /** The alert shown for a notification that arrived while the app was open, or null. */

@@ -16,6 +16,10 @@ export abstract class Device {
   /** Status bar in the default style, beside the app's content rather than over it. */
   abstract styleStatusBar(): Promise<void>;
   abstract colorStatusBar(color: string): Promise<void>;
+  /** True while the system asks for the dark theme. */
+  abstract prefersDark(): boolean;
+  /** Calls the handler each time the system switches between the light and the dark theme. */
+  abstract onColorSchemeChange(handler: () => void): void;
   abstract hideSplash(): Promise<void>;
   /** Opens an external link such as "tel:" or "mailto:" in the app the system picks. */
   abstract openExternal(url: string): void;
@@ -41,6 +45,9 @@ interface BackButtonEvent extends Event {
 
 @Injectable()
 export class CapacitorDevice extends Device {
+  private readonly darkScheme =
+    typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
+
   ready(): Promise<void> {
     if (document.readyState !== 'loading') return Promise.resolve();
     return new Promise((resolve) =>
@@ -74,6 +81,14 @@ export class CapacitorDevice extends Device {
     } catch {
       // iOS has no status bar colour of its own
     }
+  }
+
+  prefersDark(): boolean {
+    return this.darkScheme?.matches ?? false;
+  }
+
+  onColorSchemeChange(handler: () => void): void {
+    this.darkScheme?.addEventListener('change', () => handler());
   }
 
   async hideSplash(): Promise<void> {
@@ -130,6 +145,8 @@ export class FakeDevice extends Device {
   launch: string | null = null;
   private launchAnswered = Promise.resolve();
   private urlHandler: ((url: string) => void) | null = null;
+  dark = false;
+  private readonly schemeHandlers: Array<() => void> = [];
 
   ready(): Promise<void> {
     return Promise.resolve();
@@ -147,6 +164,17 @@ export class FakeDevice extends Device {
   colorStatusBar(color: string): Promise<void> {
     this.calls.push(`statusbar ${color}`);
     return Promise.resolve();
+  }
+  prefersDark(): boolean {
+    return this.dark;
+  }
+  onColorSchemeChange(handler: () => void): void {
+    this.schemeHandlers.push(handler);
+  }
+  /** Switches the system's theme, as the shopper would in the phone's settings. */
+  switchScheme(dark: boolean): void {
+    this.dark = dark;
+    for (const handler of this.schemeHandlers) handler();
   }
   hideSplash(): Promise<void> {
     this.calls.push('splash');

@@ -133,3 +133,32 @@ describe('device back button', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('device colour scheme', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("follows the system's dark-mode query and its changes", () => {
+    const query = new EventTarget() as EventTarget & { matches: boolean; media: string };
+    query.matches = true;
+    const asked: string[] = [];
+    vi.stubGlobal('matchMedia', (media: string) => {
+      asked.push(media);
+      return query;
+    });
+    const device = new CapacitorDevice();
+    expect(asked).toEqual(['(prefers-color-scheme: dark)']);
+    expect(device.prefersDark()).toBe(true);
+    const seen: boolean[] = [];
+    device.onColorSchemeChange(() => seen.push(device.prefersDark()));
+    query.matches = false;
+    query.dispatchEvent(new Event('change'));
+    expect(seen).toEqual([false]);
+  });
+
+  it('without the query answers light and never calls back', () => {
+    vi.stubGlobal('matchMedia', undefined);
+    const device = new CapacitorDevice();
+    expect(device.prefersDark()).toBe(false);
+    expect(() => device.onColorSchemeChange(() => undefined)).not.toThrow();
+  });
+});
