@@ -20,6 +20,7 @@ import { LocalPreferenceStore, PreferenceStore } from '../platform/preference-st
 import { CapacitorPushService } from '../platform/capacitor-push.service';
 import { PushService } from '../platform/push.service';
 import { SCREEN_LOADERS } from '../navigation/nav';
+import { provideDecorativeIcons } from '../uicomponents/decorative-icons';
 import { SCREEN_ROUTES } from './routes';
 
 /** The configuration every build of the app runs Ionic with. */
@@ -57,6 +58,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
     provideIonic(),
+    provideDecorativeIcons(),
     { provide: SCREEN_LOADERS, useValue: SCREEN_ROUTES },
     { provide: PersistentStore, useClass: CapacitorPersistentStore },
     { provide: PreferenceStore, useClass: LocalPreferenceStore },
