@@ -1,0 +1,363 @@
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { report, scan, type ScreenFindings } from './accessibility-support.ts';
+import { openScreen, settled } from './catalogue-support.ts';
+import {
+  choose,
+  productsInStock,
+  recordOrderAnswers,
+  seedCart,
+  signInDemo,
+  typeInto,
+} from './orders-support.ts';
+import { openMenu, topScreen } from './support.ts';
+
+/**
+ * Serious and critical axe rules that some screens still break; every other rule fails the
+ * walk. A rule leaves this list once no screen breaks it, and then stays fixed.
+ */
+const STILL_OPEN = new Set([
+  'aria-dialog-name',
+  'aria-required-children',
+  'scrollable-region-focusable',
+]);
+
+/** Whether tap targets under 44x44 CSS px fail the walk (they are reported either way). */
+const TARGETS_ENFORCED = false;
+
+/** Screenshots of every screen of the walk go here when set (a folder outside the project). */
+const SHOTS = process.env['A11Y_SHOTS'];
+/**
+ * The shopper's text size in per cent (the browser's default font size, which Ionic's type
+ * scales with), for looking at the screens with large text; 100 when unset.
+ */
+const TEXT_SIZE = Number(process.env['A11Y_TEXT_SIZE'] ?? 100);
+
+class Walk {
+  readonly findings: ScreenFindings[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly scheme: string,
+  ) {}
+
+  /** Checks what the page shows now under the screen's name. */
+  async check(screen: string): Promise<void> {
+    const page = this.page;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await quiet(page);
+    if (SHOTS) {
+      const file = `${this.scheme}${TEXT_SIZE === 100 ? '' : `-text${TEXT_SIZE}`}-${screen}`;
+      await page.screenshot({
+        path: `${SHOTS}/${file.replace(/[^\w-]+/g, '-').replace(/-$/, '')}.png`,
+        scale: 'css',
+      });
+    }
+    const findings = await scan(page, screen);
+    this.findings.push(findings);
+    const broken = findings.details.filter((line) => !STILL_OPEN.has(line.split(':')[0]!));
+    expect.soft(broken, `${screen} (${this.scheme}): serious or critical axe findings`).toEqual([]);
+    if (TARGETS_ENFORCED) {
+      expect.soft(findings.smallTargets, `${screen} (${this.scheme}): small targets`).toEqual([]);
+    }
+  }
+}
+
+/** Waits until nothing on the page moves: transitions of screens, overlays and the menu. */
+async function quiet(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Opens an address in a fresh start of the app and waits for its screen to settle. */
+async function open(page: Page, address: string): Promise<Locator> {
+  // a fresh load: a change of the hash alone would push the screen over the current stack
+  await page.goto('about:blank');
+  await page.goto('/' + address);
+  const segment = /^#\/([\w-]+)/.exec(address)![1]!;
+  // the screen of the address opens over home once home is up
+  await expect(page.locator('ion-nav > .ion-page').last()).toHaveJSProperty(
+    'localName',
+    `app-${segment}`,
+  );
+  const screen = topScreen(page);
+  await expect(screen).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await quiet(page);
+  return screen;
+}
+
+async function withTextSize(page: Page): Promise<void> {
+  if (TEXT_SIZE === 100) return;
+  const session = await page.context().newCDPSession(page);
+  const standard = Math.round((16 * TEXT_SIZE) / 100);
+  await session.send('Page.setFontSizes', {
+    fontSizes: { standard, fixed: Math.round((13 * TEXT_SIZE) / 100) },
+  });
+}
+
+/** WCAG's contrast ratio of two colours given as `rgb(r, g, b)`. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/**
+ * Focuses a control as the keyboard would and expects a solid ring of at least 2 px around it
+ * (or around the host it sits in, `ringOn`) with 3:1 against the theme colour behind it.
+ */
+async function expectRing(control: Locator, surface: string, ringOn?: string): Promise<void> {
+  const page = control.page();
+  await page.keyboard.press('Tab');
+  await control.focus();
+  const ring = await control.evaluate(
+    (element, [surface, ringOn]) => {
+      // the control itself, or the host the ring goes on (across shadow roots)
+      let host: Element | null = element;
+      while (ringOn && host && !host.matches(ringOn)) {
+        host = host.parentElement ?? ((host.getRootNode() as ShadowRoot).host || null);
+      }
+      if (!host) throw new Error(`no ${ringOn} around the control`);
+      const style = getComputedStyle(host);
+      const probe = document.createElement('div');
+      probe.style.background = `var(${surface!})`;
+      document.body.append(probe);
+      const behind = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return {
+        host: host.localName,
+        style: style.outlineStyle,
+        width: parseFloat(style.outlineWidth),
+        color: style.outlineColor,
+        behind,
+      };
+    },
+    [surface, ringOn] as const,
+  );
+  expect(ring, `the ring of ${ring.host}`).toMatchObject({ style: 'solid' });
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+  expect(contrast(ring.color, ring.behind)).toBeGreaterThanOrEqual(3);
+}
+
+/** Walks screens under one title, and reports what the walk found, also when it broke off. */
+async function walkThrough(
+  page: Page,
+  testInfo: TestInfo,
+  scheme: string,
+  title: string,
+  steps: (walk: Walk) => Promise<void>,
+): Promise<void> {
+  await withTextSize(page);
+  const walk = new Walk(page, scheme);
+  try {
+    await steps(walk);
+  } finally {
+    await report(testInfo, `${title}, ${scheme}`, walk.findings);
+  }
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility, ${scheme}`, () => {
+    test.use({ colorScheme: scheme, viewport: { width: 360, height: 740 } });
+    test.describe.configure({ timeout: 180_000 });
+
+    test('keyboard focus shows a ring that stands out, on plain and Ionic controls', async ({
+      page,
+    }) => {
+      const home = await open(page, '#/home');
+      await expect(home.locator('.hair app-product-tile')).toHaveCount(5);
+      await expectRing(home.locator('.hair app-product-tile button').first(), '--app-surface');
+      await expectRing(
+        home.locator('ion-header').getByRole('button', { name: 'Search products' }),
+        '--app-bar',
+        'ion-button',
+      );
+      const detail = await open(page, '#/product-detail?id=12');
+      await expectRing(
+        detail.getByRole('button', { name: 'One more' }),
+        '--app-surface',
+        'ion-button',
+      );
+      const login = await open(page, '#/login');
+      await expectRing(login.getByLabel('Email', { exact: true }), '--app-surface', 'ion-item');
+    });
+
+    test('the catalogue screens', async ({ page }, testInfo) => {
+      await walkThrough(page, testInfo, scheme, 'catalogue screens', async (walk) => {
+        const home = await openScreen(page, '#/home');
+        await expect(home.locator('.hair app-product-tile')).toHaveCount(5);
+        await settled(home);
+        await walk.check('home');
+        const menu = await openMenu(page);
+        // the menu counts as open once its slide-in is over
+        await expect
+          .poll(() =>
+            menu.evaluate((element) =>
+              (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen(),
+            ),
+          )
+          .toBe(true);
+        await walk.check('menu');
+
+        const search = await open(page, '#/products');
+        await walk.check('products (empty)');
+        const field = search.locator('ion-searchbar input');
+        await field.fill('serum');
+        await field.press('Enter');
+        await expect(search.locator('app-product-card').first()).toBeVisible();
+        await walk.check('products (search)');
+        await search.getByRole('button', { name: 'Sort by price' }).click();
+        await expect(page.locator('ion-action-sheet')).toBeVisible();
+        await walk.check('sort sheet');
+
+        const category = await open(page, '#/products-by-cat-id?id=5&catName=SKIN%20CARE');
+        await expect(category.locator('app-product-card').first()).toBeVisible();
+        await walk.check('category');
+        const sub = await open(page, '#/sub-cat?name=HAIR%20CARE&id=4');
+        await expect(sub.locator('.sub-tile').first()).toBeVisible();
+        await walk.check('sub-categories');
+        for (const [segment, name] of [
+          ['sortbyl-toh', 'low to high'],
+          ['sortbyh-tol', 'high to low'],
+        ]) {
+          const list = await open(page, `#/${segment}`);
+          await expect(list.locator('app-product-card').first()).toBeVisible();
+          await walk.check(name!);
+        }
+
+        const detail = await open(page, '#/product-detail?id=12');
+        await expect(detail.locator('h1.name')).not.toBeEmpty();
+        await walk.check('product detail');
+        await detail.locator('.gallery swiper-slide.swiper-slide-active .photo').click();
+        await expect(page.locator('ion-modal app-photo-viewer')).toBeVisible();
+        await walk.check('photo viewer');
+
+        const promotion = await open(page, '#/promotion?id=6');
+        await expect(promotion.locator('app-product-card').first()).toBeVisible();
+        await walk.check('promotion');
+
+        const about = await open(page, '#/about-us');
+        await expect(about.locator('.about-text')).not.toBeEmpty();
+        await walk.check('about');
+        const contact = await open(page, '#/contact-us');
+        await expect(contact.locator('.mail')).toContainText('@');
+        await walk.check('contact');
+      });
+    });
+
+    test('the cart, checkout and order screens', async ({ page }, testInfo) => {
+      await walkThrough(
+        page,
+        testInfo,
+        scheme,
+        'cart, checkout and order screens',
+        async (walk) => {
+          const lines = await productsInStock(page.request, 2, scheme === 'light' ? 6 : 8);
+          await signInDemo(page);
+          await seedCart(page, [
+            { product: lines[0]!, qty: 2 },
+            { product: lines[1]!, qty: 1 },
+          ]);
+
+          const cart = await open(page, '#/view-my-card');
+          await expect(cart.locator('.row')).toHaveCount(2);
+          await walk.check('cart');
+
+          const checkout = await open(page, '#/check-out');
+          await expect(checkout.locator('.entry-email input')).toHaveValue('demo@tavinstore.test');
+          await walk.check('checkout: details');
+          await checkout.getByRole('button', { name: 'Continue' }).click();
+          await expect(checkout.getByText('Select Shipping Method')).toBeVisible();
+          await walk.check('checkout: shipping');
+          await checkout.getByRole('radio', { name: /Flat Rate/ }).click();
+          await checkout.getByRole('button', { name: 'Continue' }).click();
+          await expect(checkout.getByText('Select Your Payment Method')).toBeVisible();
+          await checkout.getByRole('radio', { name: 'Credit Card' }).click();
+          await expect(checkout.getByText('Credit Card Details')).toBeVisible();
+          await choose(page, checkout.locator('.entry-cardtype'), 'Visa');
+          await typeInto(checkout.locator('.entry-cardnumber'), '4111111111111111');
+          await walk.check('checkout: payment');
+          await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
+          const placed = await recordOrderAnswers(page);
+          await checkout.getByRole('button', { name: 'place Order' }).click();
+          expect((await placed()).status).toBe(200);
+          const thanks = topScreen(page);
+          await expect(thanks.getByText('Thank you for choosing us!')).toBeVisible();
+          await settled(thanks);
+          await walk.check('thank-you');
+
+          const orders = await open(page, '#/my-orders');
+          await expect(orders.locator('article.order').first()).toBeVisible();
+          await walk.check('my orders');
+          await orders
+            .locator('article.order')
+            .first()
+            .getByRole('button', { name: 'View Order' })
+            .click();
+          const view = topScreen(page);
+          await expect(view.getByText('Products Detail')).toBeVisible();
+          await settled(view);
+          await walk.check('view order');
+
+          const profile = await open(page, '#/profile');
+          await expect(profile.getByLabel('Email :', { exact: true })).toHaveValue(
+            'demo@tavinstore.test',
+          );
+          await walk.check('profile');
+        },
+      );
+    });
+
+    test('the account screens', async ({ page }, testInfo) => {
+      await walkThrough(page, testInfo, scheme, 'account screens', async (walk) => {
+        // a customer of this walk alone, whose reset code no other test asks for
+        const email = `a11y-${scheme}-${Date.now()}@tavinstore.test`;
+        const created = await page.request.get(
+          `/mobileapi/customer/register?pwd=${encodeURIComponent('Walk pass 1')}` +
+            `&email=${encodeURIComponent(email)}&firstname=Rana&lastname=Saleh&default_mobile_number=0501112223`,
+        );
+        expect(((await created.json()) as { status?: number }).status).toBe(200);
+
+        await open(page, '#/login');
+        await walk.check('login');
+        await open(page, '#/create-account');
+        await walk.check('register');
+        const forgot = await open(page, '#/forget-password');
+        await walk.check('forgot password');
+
+        await forgot.getByLabel('Email', { exact: true }).fill(email);
+        await forgot.getByRole('button', { name: 'Submit', exact: true }).click();
+        await expect(page).toHaveURL(/#\/sent-code$/);
+        const sent = topScreen(page);
+        await walk.check('sent code');
+
+        const mails = (await (await page.request.get('/dev/outbox.json')).json()) as Array<{
+          to: string;
+          text: string;
+        }>;
+        const code = /\b(\d{6})\b/.exec(
+          mails.filter((m) => m.to === email).at(-1)?.text ?? '',
+        )?.[1];
+        expect(code).toBeDefined();
+        await sent.getByLabel('Code', { exact: true }).fill(code!);
+        await sent.getByRole('button', { name: 'Submit', exact: true }).click();
+        await expect(page).toHaveURL(/#\/change-password$/);
+        await expect(topScreen(page).getByLabel('Confirm Password', { exact: true })).toBeVisible();
+        await walk.check('change password');
+      });
+    });
+  });
+}
