@@ -170,11 +170,7 @@ export function findingsTable(title: string, findings: readonly ScreenFindings[]
   const rule = widths.map((w) => '-'.repeat(w)).join('-|-');
   const targets = findings
     .filter((f) => f.smallTargets.length > 0)
-    .map(
-      (f) =>
-        `  ${f.screen}: ` +
-        f.smallTargets.map((t) => `${t.label} ${t.width}x${t.height}`).join('; '),
-    );
+    .map((f) => `  ${f.screen}: ${summarise(f.smallTargets).join('; ')}`);
   return [
     title,
     line(header),
@@ -184,6 +180,25 @@ export function findingsTable(title: string, findings: readonly ScreenFindings[]
     line(totals),
     ...(targets.length > 0 ? ['tap targets under 44x44 CSS px:', ...targets] : []),
   ].join('\n');
+}
+
+/**
+ * One entry per kind of small control: the repeated ones of a list (a card's price button on
+ * every card) show once, with their count and the first one's text.
+ */
+function summarise(targets: readonly SmallTarget[]): string[] {
+  const kinds = new Map<string, { first: SmallTarget; count: number }>();
+  for (const target of targets) {
+    const kind = `${target.label.replace(/ ".*"$/, '')} ${target.width}x${target.height}`;
+    const seen = kinds.get(kind);
+    if (seen) seen.count++;
+    else kinds.set(kind, { first: target, count: 1 });
+  }
+  return [...kinds.values()].map(({ first, count }) =>
+    count === 1
+      ? `${first.label} ${first.width}x${first.height}`
+      : `${first.label} ${first.width}x${first.height} (and ${count - 1} more alike)`,
+  );
 }
 
 /** Prints the findings and attaches them to the test's report. */
