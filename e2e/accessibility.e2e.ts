@@ -223,21 +223,6 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(page.locator('ion-action-sheet')).toBeVisible();
         await walk.check('sort sheet');
 
-        const category = await open(page, '#/products-by-cat-id?id=5&catName=SKIN%20CARE');
-        await expect(category.locator('app-product-card').first()).toBeVisible();
-        await walk.check('category');
-        const sub = await open(page, '#/sub-cat?name=HAIR%20CARE&id=4');
-        await expect(sub.locator('.sub-tile').first()).toBeVisible();
-        await walk.check('sub-categories');
-        for (const [segment, name] of [
-          ['sortbyl-toh', 'low to high'],
-          ['sortbyh-tol', 'high to low'],
-        ]) {
-          const list = await open(page, `#/${segment}`);
-          await expect(list.locator('app-product-card').first()).toBeVisible();
-          await walk.check(name!);
-        }
-
         const detail = await open(page, '#/product-detail?id=12');
         await expect(detail.locator('h1.name')).not.toBeEmpty();
         await walk.check('product detail');
@@ -245,16 +230,20 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(page.locator('ion-modal app-photo-viewer')).toBeVisible();
         await walk.check('photo viewer');
 
-        const promotion = await open(page, '#/promotion?id=6');
-        await expect(promotion.locator('app-product-card').first()).toBeVisible();
-        await walk.check('promotion');
-
-        const about = await open(page, '#/about-us');
-        await expect(about.locator('.about-text')).not.toBeEmpty();
-        await walk.check('about');
-        const contact = await open(page, '#/contact-us');
-        await expect(contact.locator('.mail')).toContainText('@');
-        await walk.check('contact');
+        // screens that only show what they load: open, wait for it, check
+        for (const [name, address, loaded] of [
+          ['category', '#/products-by-cat-id?id=5&catName=SKIN%20CARE', 'app-product-card'],
+          ['sub-categories', '#/sub-cat?name=HAIR%20CARE&id=4', '.sub-tile'],
+          ['low to high', '#/sortbyl-toh', 'app-product-card'],
+          ['high to low', '#/sortbyh-tol', 'app-product-card'],
+          ['promotion', '#/promotion?id=6', 'app-product-card'],
+          ['about', '#/about-us', '.about-text:not(:empty)'],
+          ['contact', '#/contact-us', '.mail:has-text("@")'],
+        ] as const) {
+          const screen = await open(page, address);
+          await expect(screen.locator(loaded).first()).toBeVisible();
+          await walk.check(name);
+        }
       });
     });
 
