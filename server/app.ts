@@ -1,10 +1,6 @@
 import { existsSync } from 'node:fs';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyServerOptions,
-} from 'fastify';
-import type { ServerConfig } from './config.ts';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { ServerConfig, TrustProxy } from './config.ts';
 import database from './db/plugin.ts';
 import catalogueRoutes from './routes/catalogue.ts';
 import mediaRoutes from './routes/media.ts';
@@ -18,7 +14,9 @@ import sessions from './plugins/session.ts';
 import compression from './plugins/compression.ts';
 import webApp from './plugins/web-app.ts';
 import shop from './shop/plugin.ts';
-import rateLimits, { TOO_MANY } from './plugins/rate-limits.ts';
+import rateLimits from './plugins/rate-limits.ts';
+import security from './plugins/security.ts';
+import { errorHandler, frameworkErrors } from './plugins/errors.ts';
 import { refused } from './routes/answers.ts';
 
 export interface BuildOptions {
@@ -33,26 +31,25 @@ const serializers = {
   },
 };
 
+/** Fastify's `trustProxy`, a hop count as the function that counts the hops. */
+function trustProxy(
+  setting: TrustProxy,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
 /** Builds the stand-in shop server: database, API routes and the web app on one origin. */
 export async function buildApp({ config, logger = false }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
       logger === false ? false : { ...(typeof logger === 'object' ? logger : {}), serializers },
     routerOptions: { ignoreTrailingSlash: false },
+    // the client's address and protocol as a trusted proxy forwards them (SHOP_TRUST_PROXY)
+    trustProxy: trustProxy(config.trustProxy),
+    frameworkErrors,
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const statusCode = error.statusCode ?? 500;
-    if (error.validation) {
-      return reply.code(400).send(refused(`Invalid request: ${error.message}`));
-    }
-    if (statusCode === 429) return reply.code(429).send(refused(TOO_MANY));
-    if (statusCode >= 500)
-      request.log.error({ err: { type: error.name, message: error.message } }, 'request failed');
-    return reply
-      .code(statusCode)
-      .send(refused(statusCode >= 500 ? 'Something went wrong on the server.' : error.message));
-  });
+  app.setErrorHandler(errorHandler);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     // answers of the API may hold a customer's data: no cache keeps them
@@ -61,6 +58,7 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
   app.setNotFoundHandler((request, reply) => reply.code(404).send(refused('Not found.')));
 
   await app.register(database, { config });
+  await app.register(security);
   await app.register(shop);
   await app.register(sessions);
   await app.register(rateLimits);

@@ -31,7 +31,17 @@ export interface ServerConfig {
   /** scrypt cost (a power of two) for new password hashes. */
   scryptN: number;
   rateLimits: RateLimits;
+  /**
+   * Which proxies in front of the server are trusted to tell the client's address and protocol
+   * (`X-Forwarded-For`, `X-Forwarded-Proto`): Fastify's `trustProxy`, false when none is.
+   */
+  trustProxy: TrustProxy;
+  /** Origin and path under which clients reach the server; null: the request's own Host. */
+  publicUrl: string | null;
 }
+
+/** Fastify's `trustProxy`: every proxy, a number of hops, or a list of addresses and CIDRs. */
+export type TrustProxy = boolean | number | string[];
 
 const root = join(import.meta.dirname, '..');
 
@@ -57,6 +67,48 @@ function scryptCost(value: string | undefined): number {
   return Number.isInteger(n) && n > 1 && (n & (n - 1)) === 0 ? n : DEFAULT_SCRYPT_N;
 }
 
+/** `SHOP_TRUST_PROXY`: "true", a hop count, or addresses and CIDRs separated by commas. */
+export function trustProxyOf(value: string | undefined): TrustProxy {
+  const text = (value ?? '').trim();
+  if (text === '' || no(text)) return false;
+  if (yes(text)) return true;
+  if (/^[0-9]+$/.test(text)) return Number(text);
+  const addresses = text
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  for (const address of addresses) {
+    if (
+      !/^[0-9a-fA-F.:]+(\/[0-9]{1,3})?$/.test(address) &&
+      !/^(loopback|linklocal|uniquelocal)$/.test(address)
+    ) {
+      throw new Error(`SHOP_TRUST_PROXY: "${address}" is not an address, a CIDR or a hop count`);
+    }
+  }
+  return addresses;
+}
+
+/** `SHOP_PUBLIC_URL`: an http or https address, kept without its trailing slash. */
+export function publicUrlOf(value: string | undefined): string | null {
+  const text = (value ?? '').trim();
+  if (text === '') return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`SHOP_PUBLIC_URL: "${text}" is not an address`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.search ||
+    url.hash ||
+    url.username
+  ) {
+    throw new Error(`SHOP_PUBLIC_URL: "${text}" must be a plain http or https address`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     port: number(env['SHOP_PORT'], 8100),
@@ -78,6 +130,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       couponLookup: number(env['SHOP_RATE_LIMIT_COUPON'], 30),
       orderLookup: number(env['SHOP_RATE_LIMIT_ORDER'], 60),
     },
+    trustProxy: trustProxyOf(env['SHOP_TRUST_PROXY']),
+    publicUrl: publicUrlOf(env['SHOP_PUBLIC_URL']),
   };
 }
 
@@ -92,6 +146,8 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     webRoot: null,
     demoPassword: 'Demo1234!',
     scryptN: 2 ** 10,
+    trustProxy: false,
+    publicUrl: null,
     ...overrides,
     rateLimits: {
       enabled: false,

@@ -171,4 +171,7 @@ export const MIGRATIONS: readonly string[] = [
      msg TEXT NOT NULL,
      created_at TEXT NOT NULL
    );`,
+  // 3: the key of the request that placed an order, so that a repeated request gets its answer
+  `ALTER TABLE shop_order ADD COLUMN request_key TEXT;
+   CREATE UNIQUE INDEX shop_order_request_key ON shop_order(request_key) WHERE request_key IS NOT NULL;`,
 ];

@@ -9,9 +9,16 @@ export function refused<Extra extends object = object>(msg: string, extra?: Extr
   return { status: 500, msg, ...extra };
 }
 
-/** Absolute address of a file the server itself serves, for pictures in answers. */
+/** The answer to a request the shop cannot read, whatever is wrong with it. */
+export const INVALID_REQUEST = 'Invalid request.';
+
+/**
+ * Absolute address of a file the server itself serves, for pictures in answers: under
+ * `SHOP_PUBLIC_URL` when it is set, whatever Host the request names; else the request's own.
+ */
 export function publicUrl(request: FastifyRequest, path: string): string {
-  return `${request.protocol}://${request.host}/${path}`;
+  const base = request.server.config.publicUrl ?? `${request.protocol}://${request.host}`;
+  return `${base}/${path}`;
 }
 
 /** JSON schema of an object of query parameters, each an optional text of bounded length. */

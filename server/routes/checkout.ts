@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { amountText } from '../lib/money.ts';
-import { limited } from '../plugins/rate-limits.ts';
 import { isSessionOf } from '../plugins/session.ts';
 import { couponUses, customerKey, type CouponRow } from '../shop/orders.ts';
 import { ok, queryOf, refused, NO_INPUT } from './answers.ts';
@@ -37,7 +36,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
           'coupon_code',
         ]),
       },
-      ...limited(app.config.rateLimits, 'couponLookup'),
+      config: { limit: 'couponLookup' },
     },
     async (request) => {
       const code = request.query.coupon_code.trim().toUpperCase();

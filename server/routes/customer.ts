@@ -4,7 +4,6 @@ import { transaction } from '../db/database.ts';
 import { digest, freshId, randomToken, timestamp } from '../lib/ids.ts';
 import { decoyHash, hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { emailKey, looksLikeEmail } from '../lib/text.ts';
-import { limited } from '../plugins/rate-limits.ts';
 import { isSessionOf, NOT_YOURS } from '../plugins/session.ts';
 import { sendMail } from '../shop/outbox.ts';
 import { INVALID_LOGIN } from '../../src/providers/shop-texts.ts';
@@ -69,7 +68,6 @@ function noDevice(id: string | undefined): boolean {
 /** Customer accounts, sessions, addresses, password reset and push requests. */
 export default async function customerRoutes(app: FastifyInstance): Promise<void> {
   const { db, config } = app;
-  const limits = config.rateLimits;
   const byEmail = db.prepare('SELECT * FROM customer WHERE email = ?');
   const byId = db.prepare('SELECT * FROM customer WHERE id = ?');
   const addressesOf = db.prepare(
@@ -154,7 +152,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
           device_type: { maxLength: 30 },
         }),
       },
-      ...limited(limits, 'signIn'),
+      config: { limit: 'signIn', changesState: true },
     },
     async (request, reply) => {
       const { username = '', password = '', device_id, device_type } = request.query;
@@ -186,10 +184,14 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.get('/mobileapi/customer/logout', NO_INPUT, async (request, reply) => {
-    app.endSession(request, reply);
-    return ok('You are logged out.');
-  });
+  app.get(
+    '/mobileapi/customer/logout',
+    { ...NO_INPUT, config: { changesState: true } },
+    async (request, reply) => {
+      app.endSession(request, reply);
+      return ok('You are logged out.');
+    },
+  );
 
   // ---- registration
 
@@ -213,7 +215,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
           default_mobile_number: { maxLength: 30 },
         }),
       },
-      ...limited(limits, 'registration'),
+      config: { limit: 'registration', changesState: true },
     },
     async (request) => {
       const q = request.query;
@@ -246,7 +248,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     '/mobileapi/customer/checkifEmailExist',
     {
       schema: { querystring: queryOf({ email: { maxLength: 254 } }, ['email']) },
-      ...limited(limits, 'emailCheck'),
+      config: { limit: 'emailCheck' },
     },
     async (request) => {
       const email = emailKey(request.query.email);
@@ -456,7 +458,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post<{ Body: { email: string } }>(
     '/mobileapi/customer/performForgetPassword',
-    { schema: { body: body({ email: text(254) }, ['email']) }, ...limited(limits, 'resetRequest') },
+    { schema: { body: body({ email: text(254) }, ['email']) }, config: { limit: 'resetRequest' } },
     async (request) => {
       const customer = byEmail.get(emailKey(request.body.email)) as unknown as
         CustomerRow | undefined;
@@ -484,7 +486,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     '/mobileapi/customer/checkIfResetCodeIsValid',
     {
       schema: { body: body({ email: text(254), code: text(20) }, ['email', 'code']) },
-      ...limited(limits, 'codeCheck'),
+      config: { limit: 'codeCheck' },
     },
     async (request) => {
       const expired = 'This code is no longer valid. Please ask for a new one.';
@@ -547,7 +549,10 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.get<{ Querystring: { device_id?: string } }>(
     '/mobileapi/customer/sendPushNotification',
-    { schema: { querystring: queryOf({ device_id: { maxLength: 300 } }) } },
+    {
+      schema: { querystring: queryOf({ device_id: { maxLength: 300 } }) },
+      config: { changesState: true },
+    },
     async (request) => {
       const device = request.query.device_id;
       if (noDevice(device)) return refused('No device is registered for notifications.');

@@ -42,6 +42,15 @@ const MAP_PAGE = `<!doctype html>
 <rect x="150" y="112" width="80" height="18" rx="4" fill="#fff"/><text x="190" y="125" font-size="10" text-anchor="middle" fill="#5a4a30">Tavin Store</text>
 </svg></body></html>`;
 
+/**
+ * The map page runs nothing and is framed by the contact screen only: the web app on this
+ * origin, the phone apps on their own (Capacitor's `capacitor://localhost` on iOS,
+ * `https://localhost` on Android). Browsers that know `frame-ancestors` ignore the
+ * X-Frame-Options beside it, which older ones read.
+ */
+export const MAP_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self' capacitor://localhost https://localhost";
+
 /** About text, contact data with its map page, and the contact form. */
 export default async function informationRoutes(app: FastifyInstance): Promise<void> {
   app.get('/aboutusapi.php', NO_INPUT, async (request) => ({
@@ -60,7 +69,8 @@ export default async function informationRoutes(app: FastifyInstance): Promise<v
   app.get('/map.html', NO_INPUT, async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('content-security-policy', MAP_POLICY)
+      .header('x-frame-options', 'SAMEORIGIN')
       .send(MAP_PAGE),
   );
 

@@ -90,11 +90,15 @@ export function aboutSvg(n: number): string {
 }
 
 function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
-  return reply
-    .type('image/svg+xml; charset=utf-8')
-    .header('cache-control', 'public, max-age=86400')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .send(svg);
+  return (
+    reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=86400')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      // the phone apps show them from their own origin
+      .header('cross-origin-resource-policy', 'cross-origin')
+      .send(svg)
+  );
 }
 
 /** Pictures of products, categories and the about text, drawn by the server itself. */

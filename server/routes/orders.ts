@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { transaction } from '../db/database.ts';
 import { amountText } from '../lib/money.ts';
 import { looksLikeEmail, plainText } from '../lib/text.ts';
-import { limited } from '../plugins/rate-limits.ts';
 import { isSessionOf } from '../plugins/session.ts';
 import { sendMail } from '../shop/outbox.ts';
 import {
   cancelOrder,
   insertOrder,
+  orderOfRequest,
   recentSameOrder,
   Refusal,
   type AddressFields,
@@ -15,13 +15,25 @@ import {
   type PlacedOrder,
 } from '../shop/orders.ts';
 import { CARD_METHOD, ORDER_CREATED } from '../../src/providers/shop-texts.ts';
-import { ID, ok, queryOf, refused } from './answers.ts';
+import { digest } from '../lib/ids.ts';
+import { ID, INVALID_REQUEST, ok, queryOf, refused } from './answers.ts';
 
 /** The same order sent again within this time is answered with the first one. */
 export const DUPLICATE_WINDOW_MS = 2 * 60 * 1000;
 const CANCELLABLE = new Set(['pending', 'processing']);
 const CARD_TYPES = new Set(['AE', 'DI', 'MC', 'VI']);
 const NOT_FOUND = 'Order not found.';
+export const KEY_REUSED =
+  'This order has already been placed with other details. Please contact us to change it.';
+/** The header with the client's key of one placement, sent again with each repeat of it. */
+const KEY_HEADER = 'idempotency-key';
+
+/** The placement's key as the client sent it; undefined without one, null when malformed. */
+function requestKey(request: FastifyRequest): string | null | undefined {
+  const header = request.headers[KEY_HEADER];
+  if (header === undefined) return undefined;
+  return typeof header === 'string' && /^[\w-]{16,100}$/.test(header) ? header : null;
+}
 
 type Address = Record<string, unknown>;
 
@@ -177,19 +189,29 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
      FROM shop_order o WHERE o.customer_id = ? ORDER BY o.created_ms, o.id`,
   );
 
-  /** The order when this request may see it: a customer's order only in that customer's session. */
+  /**
+   * The order when this request may see it: a customer's order only in that customer's
+   * session, a guest's by its number. Any other answers as a number that is no order.
+   */
   const visibleOrder = (request: FastifyRequest, id: string): OrderRow | null => {
     const order = orderById.get(id) as unknown as OrderRow | undefined;
     if (!order) return null;
     if (order.customer_id !== null && !isSessionOf(request, order.customer_id)) return null;
     return order;
   };
+  /** The order when this request's session may change it: its customer's own only. */
+  const ownOrder = (request: FastifyRequest, id: string): OrderRow | null => {
+    const order = visibleOrder(request, id);
+    return order?.customer_id != null ? order : null;
+  };
 
   app.post<{ Body: OrderBody }>(
     '/add_order_new.php',
     { schema: { body: orderSchema } },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body;
+      const key = requestKey(request);
+      if (key === null) return reply.code(400).send(refused(INVALID_REQUEST));
       try {
         let buyer: {
           customerId: string | null;
@@ -238,10 +260,16 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
           return refused('Please choose one of the offered payment methods.');
         }
         order.card = cardOf(body);
-        const placed = transaction(
-          db,
-          () => recentSameOrder(db, order, DUPLICATE_WINDOW_MS) ?? insertOrder(db, order),
-        );
+        const placed = transaction(db, () => {
+          if (key === undefined) {
+            // a client without keys: the very same order again is taken as a repeat
+            return recentSameOrder(db, order, DUPLICATE_WINDOW_MS) ?? insertOrder(db, order);
+          }
+          const earlier = orderOfRequest(db, digest(key), order);
+          if (earlier === undefined) return insertOrder(db, order, digest(key));
+          if (earlier.placed === null) throw new Refusal(KEY_REUSED);
+          return earlier.placed;
+        });
         return placementAnswer(placed);
       } catch (error) {
         if (error instanceof Refusal) return refused(error.message);
@@ -254,7 +282,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     '/order_detail.php',
     {
       schema: { querystring: queryOf({ order_id: ID }, ['order_id']) },
-      ...limited(app.config.rateLimits, 'orderLookup'),
+      config: { limit: 'orderLookup' },
     },
     async (request) => {
       const order = visibleOrder(request, request.query.order_id);
@@ -324,11 +352,13 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { order_id: string } }>(
     '/mobileapi/products/cancelOrder',
-    { schema: { querystring: queryOf({ order_id: ID }, ['order_id']) } },
+    {
+      schema: { querystring: queryOf({ order_id: ID }, ['order_id']) },
+      config: { limit: 'orderLookup', changesState: true },
+    },
     async (request) => {
-      const order = visibleOrder(request, request.query.order_id);
+      const order = ownOrder(request, request.query.order_id);
       if (!order) return refused(NOT_FOUND);
-      if (order.customer_id === null) return refused('Please contact us to cancel this order.');
       if (!CANCELLABLE.has(order.status)) return refused('This order can no longer be cancelled.');
       transaction(db, () => cancelOrder(db, order.id));
       return ok('Your order has been cancelled.');
@@ -338,7 +368,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { name?: string; email?: string; order_id: string } }>(
     '/ordermailphp.php',
     {
-      ...limited(app.config.rateLimits, 'orderLookup'),
+      config: { limit: 'orderLookup' },
       schema: {
         body: {
           type: 'object',
@@ -352,7 +382,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const order = orderById.get(request.body.order_id) as unknown as OrderRow | undefined;
+      const order = visibleOrder(request, request.body.order_id);
       if (!order) return refused(NOT_FOUND);
       if (order.mailed) return ok('The order confirmation has already been sent.');
       const lines = linesOf.all(order.id) as Array<{

@@ -64,12 +64,43 @@ export function customerKey(customerId: string | null, email: string): string {
   return customerId ? `customer:${customerId}` : `guest:${email.trim().toLowerCase()}`;
 }
 
-/** One order's identity for spotting the same order sent twice: buyer and lines. */
-export function orderFingerprint(key: string, cart: NewOrder['cart']): string {
-  const lines = [...cart]
+/**
+ * One order's identity for spotting the same order sent twice: the whole order as the shop
+ * keeps it (buyer, lines, both addresses, methods, coupon and card). Of the card only what is
+ * stored counts, its type, last four digits and expiry: the full number and the security code
+ * are never kept in any form.
+ */
+export function orderFingerprint(order: NewOrder): string {
+  const lines = [...mergeCart(order.cart)]
     .sort((a, b) => a.productId - b.productId)
-    .map((l) => `${l.productId}x${l.qty}`);
-  return digest(`${key}|${lines.join(',')}`);
+    .map((l) => [l.productId, l.qty]);
+  return digest(
+    JSON.stringify([
+      customerKey(order.customerId, order.email),
+      order.email.trim().toLowerCase(),
+      order.firstname,
+      order.lastname,
+      lines,
+      addressIdentity(order.billing),
+      addressIdentity(order.shipping),
+      order.shippingCode,
+      order.paymentMethod,
+      order.couponCode.trim().toUpperCase(),
+      order.card ? [order.card.type, order.card.last4, order.card.exp] : null,
+    ]),
+  );
+}
+
+function addressIdentity(address: AddressFields): string[] {
+  return [
+    address.firstname,
+    address.lastname,
+    address.street,
+    address.city,
+    address.postcode,
+    address.country_id,
+    address.telephone,
+  ];
 }
 
 /** The coupon when it can still be used by this buyer; null for an unknown or used-up code. */
@@ -111,7 +142,11 @@ export function mergeCart(cart: NewOrder['cart']): NewOrder['cart'] {
  * usable, the shipping method's price; checks the stock and takes the ordered quantities off
  * it. Runs inside the caller's transaction; a Refusal leaves nothing behind once rolled back.
  */
-export function insertOrder(db: DatabaseSync, order: NewOrder): PlacedOrder {
+export function insertOrder(
+  db: DatabaseSync,
+  order: NewOrder,
+  requestKey: string | null = null,
+): PlacedOrder {
   const shipping = db
     .prepare('SELECT carrier_name, price_cents FROM shipping_method WHERE code = ?')
     .get(order.shippingCode) as { carrier_name: string; price_cents: number } | undefined;
@@ -153,8 +188,9 @@ export function insertOrder(db: DatabaseSync, order: NewOrder): PlacedOrder {
   db.prepare(
     `INSERT INTO shop_order (id, customer_id, email, firstname, lastname, status, created_at, created_ms,
        fingerprint, shipping_code, shipping_description, shipping_cents, subtotal_cents, discount_cents,
-       grand_total_cents, coupon_code, payment_method, card_type, card_last4, card_exp, billing, shipping)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       grand_total_cents, coupon_code, payment_method, card_type, card_last4, card_exp, billing, shipping,
+       request_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     orderId,
     order.customerId,
@@ -164,7 +200,7 @@ export function insertOrder(db: DatabaseSync, order: NewOrder): PlacedOrder {
     order.status ?? 'pending',
     timestamp(createdMs),
     createdMs,
-    orderFingerprint(key, mergeCart(order.cart)),
+    orderFingerprint(order),
     order.shippingCode,
     shipping.carrier_name,
     totals.shippingCents,
@@ -178,6 +214,7 @@ export function insertOrder(db: DatabaseSync, order: NewOrder): PlacedOrder {
     order.card?.exp ?? '',
     JSON.stringify(order.billing),
     JSON.stringify(order.shipping),
+    requestKey,
   );
   const insertLine = db.prepare(
     `INSERT INTO order_line (order_id, position, product_id, name, price_cents, qty, row_total_cents)
@@ -209,27 +246,46 @@ export function insertOrder(db: DatabaseSync, order: NewOrder): PlacedOrder {
   return { orderId, name: `${order.firstname} ${order.lastname}`.trim(), email: order.email };
 }
 
-/** A recent order with the same buyer and lines, still standing; null when there is none. */
+/** A recent order that is the same in every part, still standing; null when there is none. */
 export function recentSameOrder(
   db: DatabaseSync,
-  order: Pick<NewOrder, 'customerId' | 'email' | 'cart'>,
+  order: NewOrder,
   windowMs: number,
 ): PlacedOrder | null {
-  const fingerprint = orderFingerprint(
-    customerKey(order.customerId, order.email),
-    mergeCart(order.cart),
-  );
   const row = db
     .prepare(
       `SELECT id, firstname, lastname, email FROM shop_order
        WHERE fingerprint = ? AND created_ms >= ? AND status != 'canceled'
        ORDER BY created_ms LIMIT 1`,
     )
-    .get(fingerprint, Date.now() - windowMs) as
+    .get(orderFingerprint(order), Date.now() - windowMs) as
     { id: string; firstname: string; lastname: string; email: string } | undefined;
   return row
     ? { orderId: row.id, name: `${row.firstname} ${row.lastname}`.trim(), email: row.email }
     : null;
+}
+
+/**
+ * The order placed by the request with this key: the same order again gets it, a different
+ * order under the same key gets `placed: null`. Undefined when the key is new.
+ */
+export function orderOfRequest(
+  db: DatabaseSync,
+  requestKey: string,
+  order: NewOrder,
+): { placed: PlacedOrder | null } | undefined {
+  const row = db
+    .prepare(
+      'SELECT id, firstname, lastname, email, fingerprint FROM shop_order WHERE request_key = ?',
+    )
+    .get(requestKey) as
+    | { id: string; firstname: string; lastname: string; email: string; fingerprint: string }
+    | undefined;
+  if (!row) return undefined;
+  if (row.fingerprint !== orderFingerprint(order)) return { placed: null };
+  return {
+    placed: { orderId: row.id, name: `${row.firstname} ${row.lastname}`.trim(), email: row.email },
+  };
 }
 
 /** Cancels an order: its stock goes back on the shelf and its coupon use is released. */

@@ -1,0 +1,57 @@
+import { createHash } from 'node:crypto';
+
+/**
+ * The `'sha256-…'` source of every inline `<script>` of a page (those without `src`), so that
+ * the policy lets the build's own start-up scripts run and nothing else inline.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes = new Set<string>();
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    const [, attributes = '', body = ''] = match;
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    if (/\btype\s*=\s*["']?(application\/(ld\+)?json|importmap)/i.test(attributes)) continue;
+    hashes.add(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return [...hashes];
+}
+
+/** True when a page holds an inline event handler (`onload="…"`), which no hash lets run. */
+export function hasInlineHandlers(html: string): boolean {
+  return /<[a-z][^>]*\son[a-z]+\s*=/i.test(html);
+}
+
+export interface AppPolicyOptions {
+  /** Sources of the page's inline scripts. */
+  scriptHashes: readonly string[];
+  /** Origins beyond the app's own that serve pictures, API answers and the map page. */
+  shopOrigins?: readonly string[];
+  /** Who may frame the page; omitted where the policy travels in a `<meta>`, which cannot say. */
+  frameAncestors?: string | null;
+}
+
+/**
+ * The web app's Content-Security-Policy: its own code and the build's inline start-up scripts
+ * by hash, styles inline as Ionic writes them, pictures, answers and the map page from the
+ * app's origin and the shop server's, no plugins, no foreign base or form targets.
+ */
+export function appPolicy({
+  scriptHashes,
+  shopOrigins = [],
+  frameAncestors = "'none'",
+}: AppPolicyOptions): string {
+  const shop = shopOrigins.join(' ');
+  const directives: Array<[string, string]> = [
+    ['default-src', "'self'"],
+    ['script-src', ["'self'", ...scriptHashes].join(' ')],
+    ['style-src', "'self' 'unsafe-inline'"],
+    ['img-src', `'self' data: ${shop}`],
+    ['font-src', "'self' data:"],
+    ['connect-src', `'self' ${shop}`],
+    ['frame-src', `'self' ${shop}`],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  if (frameAncestors) directives.push(['frame-ancestors', frameAncestors]);
+  return directives.map(([name, value]) => `${name} ${value.trim()}`).join('; ');
+}
