@@ -113,6 +113,27 @@ export async function fillAddress(
 
 export { topScreen };
 
+/**
+ * A guest's way through the checkout's first two steps, to the payment methods: name, e-mail,
+ * the same address for billing and shipping, the flat rate.
+ */
+export async function guestToPayment(
+  page: Page,
+  checkout: Locator,
+  guest: { email: string; address: Parameters<typeof fillAddress>[2] },
+): Promise<void> {
+  const { address } = guest;
+  await typeInto(checkout.locator('.entry-name'), `${address.firstname} ${address.lastname}`);
+  await typeInto(checkout.locator('.entry-email'), guest.email);
+  await fillAddress(page, checkout.locator('.address-billing'), address);
+  await fillAddress(page, checkout.locator('.address-shipping'), address);
+  await checkout.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await checkout.getByRole('radio', { name: /Flat Rate/ }).click();
+  await checkout.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** Starts the app afresh on a screen's address (a change of the address alone opens nothing). */
 export async function reopen(page: Page, address: string): Promise<void> {
   await page.goto(address);

@@ -2,8 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   choose,
   fillAddress,
+  guestToPayment,
   productsInStock,
   recordOrderAnswers,
+  type OrderAnswer,
   reopen,
   seedCart,
   signInDemo,
@@ -12,6 +14,7 @@ import {
   topScreen,
   typeInto,
 } from './orders-support.ts';
+import { watchPolicy } from './policy-support.ts';
 
 const SHOTS = process.env['ORDER_SHOTS'];
 
@@ -203,23 +206,17 @@ test.describe('buying', () => {
     await seedCart(page, [{ product: product!, qty: tooMany }]);
     await page.goto('/#/check-out');
     const checkout = topScreen(page);
-    await typeInto(checkout.locator('.entry-name'), 'Grace Hopper');
-    await typeInto(checkout.locator('.entry-email'), 'grace@example.test');
-    const address = {
-      firstname: 'Grace',
-      lastname: 'Hopper',
-      street: '2 Creek Lane',
-      city: 'Dubai',
-      postcode: '4321',
-      telephone: '0509998887',
-    };
-    await fillAddress(page, checkout.locator('.address-billing'), address);
-    await fillAddress(page, checkout.locator('.address-shipping'), address);
-    await checkout.getByRole('button', { name: 'Continue' }).click();
-    await idle(page);
-    await checkout.getByRole('radio', { name: /Flat Rate/ }).click();
-    await checkout.getByRole('button', { name: 'Continue' }).click();
-    await idle(page);
+    await guestToPayment(page, checkout, {
+      email: 'grace@example.test',
+      address: {
+        firstname: 'Grace',
+        lastname: 'Hopper',
+        street: '2 Creek Lane',
+        city: 'Dubai',
+        postcode: '4321',
+        telephone: '0509998887',
+      },
+    });
     await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
     const placed = await recordOrderAnswers(page);
     await checkout.getByRole('button', { name: 'place Order' }).click();
@@ -234,5 +231,75 @@ test.describe('buying', () => {
         product: expect.objectContaining({ entity_id: product!.entity_id }),
       }),
     ]);
+  });
+
+  test('an order whose answer is lost is confirmed by the second tap and placed once', async ({
+    page,
+  }) => {
+    // the confirmation screen, which no address opens, runs under the policy too
+    const violations = await watchPolicy(page);
+    const [product] = await productsInStock(page.request, 1, 5, 5);
+    const stock = async () =>
+      Number(
+        (
+          (await (
+            await page.request.get(
+              `/mobileapi/products/getProductDetail/?product_id=${product!.entity_id}`,
+            )
+          ).json()) as { qty: number | string }
+        ).qty,
+      );
+    const before = await stock();
+    await seedCart(page, [{ product: product!, qty: 2 }]);
+    await page.goto('/#/check-out');
+    const checkout = topScreen(page);
+    await guestToPayment(page, checkout, {
+      email: 'lost.answer@example.test',
+      address: {
+        firstname: 'Lin',
+        lastname: 'Ostrom',
+        street: '3 Marina Walk',
+        city: 'Dubai',
+        postcode: '5555',
+        telephone: '0507776665',
+      },
+    });
+    await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
+
+    // the first placement reaches the shop server, which stores the order; its answer is lost
+    const sent: Array<{ key: string | undefined; answer: OrderAnswer }> = [];
+    await page.route('**/add_order_new.php', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as OrderAnswer;
+      sent.push({
+        key: (await route.request().headerValue('idempotency-key')) ?? undefined,
+        answer,
+      });
+      if (sent.length === 1) await route.abort('connectionreset');
+      else await route.fulfill({ response });
+    });
+    await checkout.getByRole('button', { name: 'place Order' }).click();
+    await toast(
+      page,
+      'We could not confirm your order. Please check your connection and tap place Order again; it will not be placed twice.',
+    );
+    await idle(page);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.answer.status).toBe(200);
+    expect(await storedCart(page)).not.toBeNull();
+    expect(await stock()).toBe(before - 2);
+
+    await checkout.getByRole('button', { name: 'place Order' }).click();
+    await toast(page, 'order is placed successfully');
+    await expect(topScreen(page).getByText('Thank you for choosing us!')).toBeVisible();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.key).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent[1]!.key).toBe(sent[0]!.key);
+    expect(sent[1]!.answer).toEqual(sent[0]!.answer);
+    await expect(topScreen(page).locator('.summary')).toBeVisible();
+    expect(await storedCart(page)).toBeNull();
+    // one order: the stock went down by the two pieces once
+    expect(await stock()).toBe(before - 2);
+    expect(await violations()).toEqual([]);
   });
 });

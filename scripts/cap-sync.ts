@@ -1,17 +1,21 @@
 // Writes the links that open the app (www/.well-known/ and the native projects' entries),
-// then copies the built web app into the native shells, when they are present.
+// then copies the built web app into the native shells, when they are present, with the web
+// app's Content-Security-Policy as a <meta> (the phone apps read their files locally: no
+// server sends them headers).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { writeAppLinks } from './app-links.ts';
+import { phonePolicy, withPolicyMeta } from '../server/lib/csp.ts';
+import { environment } from '../src/environments/environment.ts';
 
 const root = join(import.meta.dirname, '..');
 
 /** Where `cap sync` puts the web app in each native project. */
-export const NATIVE_WEB_FOLDERS = [
-  join(root, 'android', 'app', 'src', 'main', 'assets', 'public'),
-  join(root, 'ios', 'App', 'App', 'public'),
-];
+export const NATIVE_WEB_FOLDERS = {
+  android: join(root, 'android', 'app', 'src', 'main', 'assets', 'public'),
+  ios: join(root, 'ios', 'App', 'App', 'public'),
+} as const;
 
 /** The .br and .gz copies are for the web server only: the phone app reads its files locally. */
 function dropCompressedCopies(folder: string): void {
@@ -20,6 +24,11 @@ function dropCompressedCopies(folder: string): void {
       rmSync(join(entry.parentPath, entry.name));
     }
   }
+}
+
+/** Pictures, answers and the map page come from the shop server that the build names. */
+function shopOrigins(): string[] {
+  return environment.baseUrl ? [new URL(environment.baseUrl).origin] : [];
 }
 
 try {
@@ -31,5 +40,12 @@ try {
 if (existsSync(join(root, 'android')) || existsSync(join(root, 'ios'))) {
   const result = spawnSync('npx', ['cap', 'sync'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
-  for (const folder of NATIVE_WEB_FOLDERS) if (existsSync(folder)) dropCompressedCopies(folder);
+  for (const [platform, folder] of Object.entries(NATIVE_WEB_FOLDERS)) {
+    if (!existsSync(folder)) continue;
+    dropCompressedCopies(folder);
+    const index = join(folder, 'index.html');
+    const html = readFileSync(index, 'utf8');
+    const policy = phonePolicy(html, platform === 'ios' ? 'ios' : 'android', shopOrigins());
+    writeFileSync(index, withPolicyMeta(html, policy));
+  }
 }

@@ -55,3 +55,40 @@ export function appPolicy({
   if (frameAncestors) directives.push(['frame-ancestors', frameAncestors]);
   return directives.map(([name, value]) => `${name} ${value.trim()}`).join('; ');
 }
+
+/**
+ * The policy of a phone build, as a `<meta>`: the web app's, without what a `<meta>` cannot
+ * carry (`frame-ancestors`). Capacitor's bridge reaches the page as a document-start script
+ * that no policy governs, except on an Android WebView too old for those: there Capacitor
+ * writes the bridge into index.html as an inline script whose text depends on the device, so
+ * no hash can name it, and the Android build allows inline scripts instead of the hashes.
+ */
+export function phonePolicy(
+  html: string,
+  platform: 'android' | 'ios',
+  shopOrigins: readonly string[],
+): string {
+  const policy = appPolicy({
+    scriptHashes: platform === 'ios' ? inlineScriptHashes(html) : ["'unsafe-inline'"],
+    shopOrigins,
+    frameAncestors: null,
+  });
+  // the iOS app's files come from Capacitor's own scheme, which older WebKit does not take
+  // as 'self': name it beside
+  return platform === 'ios' ? policy.replaceAll("'self'", `'self' ${IOS_APP_ORIGIN}`) : policy;
+}
+
+/** Where Capacitor serves the iOS app's files from. */
+const IOS_APP_ORIGIN = 'capacitor://localhost';
+
+/**
+ * The page with its policy in a `<meta>` ahead of every script: after the charset, else first
+ * in the head. A policy meta that was there already is replaced.
+ */
+export function withPolicyMeta(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+  const page = html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
+  const anchor = /<meta charset=[^>]*>/i.test(page) ? /<meta charset=[^>]*>/i : /<head(\s[^>]*)?>/i;
+  if (!anchor.test(page)) throw new Error('the page has no <head>');
+  return page.replace(anchor, (found) => `${found}\n    ${meta}`);
+}

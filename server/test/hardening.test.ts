@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { appPolicy, inlineScriptHashes } from '../lib/csp.ts';
+import { appPolicy, inlineScriptHashes, phonePolicy, withPolicyMeta } from '../lib/csp.ts';
 import { publicUrlOf, testConfig, trustProxyOf, type ServerConfig } from '../config.ts';
 import { buildApp } from '../app.ts';
 import { CROSS_SITE } from '../plugins/security.ts';
@@ -435,6 +435,46 @@ describe('security headers', () => {
     );
     expect(after).not.toBe(before);
     expect(after).toContain(inlineScriptHashes('<script>window.splash = 1</script>')[0]);
+  });
+});
+
+describe('the policy of the phone builds', () => {
+  const page = `<!doctype html><html><head>\n<meta charset="utf-8"><title>app</title></head><body><script src="main-ABCDEFGH.js" type="module"></script><script>start()</script></body></html>`;
+
+  it.each<['android' | 'ios', RegExp, RegExp]>([
+    [
+      'ios',
+      /script-src 'self' capacitor:\/\/localhost 'sha256-[^']+'(;|$)/,
+      /script-src[^;]*unsafe-inline/,
+    ],
+    ['android', /script-src 'self' 'unsafe-inline';/, /sha256/],
+  ])('%s: the web policy, its scripts as the platform lets them run', (platform, has, hasNot) => {
+    const policy = phonePolicy(page, platform, ['https://shop.example.test']);
+    expect(policy).toMatch(has);
+    expect(policy).not.toMatch(hasNot);
+    expect(policy).toMatch(
+      /img-src 'self'( capacitor:\/\/localhost)? data: https:\/\/shop\.example\.test;/,
+    );
+    expect(policy).toMatch(
+      /frame-src 'self'( capacitor:\/\/localhost)? https:\/\/shop\.example\.test;/,
+    );
+    // a <meta> cannot say who may frame the page
+    expect(policy).not.toContain('frame-ancestors');
+    if (platform === 'ios')
+      expect(policy).toContain(inlineScriptHashes('<script>start()</script>')[0]);
+  });
+
+  it('writes the policy into the page after its charset, ahead of every script, once', () => {
+    const once = withPolicyMeta(page, "default-src 'self'");
+    const twice = withPolicyMeta(once, "default-src 'none'");
+    for (const written of [once, twice]) {
+      expect(written.match(/http-equiv="Content-Security-Policy"/g)).toHaveLength(1);
+      const meta = written.indexOf('http-equiv');
+      expect(meta).toBeGreaterThan(written.indexOf('<meta charset'));
+      expect(meta).toBeLessThan(written.indexOf('<script'));
+    }
+    expect(twice).toContain(`content="default-src 'none'"`);
+    expect(() => withPolicyMeta('<html><body></body></html>', "default-src 'self'")).toThrow();
   });
 });
 

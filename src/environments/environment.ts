@@ -9,6 +9,8 @@ export const environment = {
   pushSenderId: '000000000000',
   /** Time limit of one request to the shop server, in milliseconds. */
   requestTimeoutMs: 30000,
+  /** Time limit of an order placement, which the shop server prices and stores first. */
+  placementTimeoutMs: 90000,
   /**
    * The app's own link scheme: `tavinstore://product-detail?id=12` opens that screen on a phone
    * with the app installed. Empty: the app registers no scheme.

@@ -130,6 +130,27 @@ describe('NetworkLayerProvider', () => {
     expect(await outcome).toEqual({ ok: true, value: { status: 200 } });
   });
 
+  it('a POST sends the headers it is given and keeps a time limit of its own', async () => {
+    vi.useFakeTimers();
+    const { net, http } = setUp(50);
+    let settled: Outcome | undefined;
+    void net
+      .dopostlisting(URL, { a: 1 }, { headers: { 'Idempotency-Key': 'k-1' }, timeoutMs: 200 })
+      .then((o) => (settled = o));
+    const request = http.expectOne(URL);
+    expect(request.request.headers.get('Idempotency-Key')).toBe('k-1');
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    // past the usual limit it still waits for its answer
+    await vi.advanceTimersByTimeAsync(199);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual({
+      ok: false,
+      failure: { status: 0, statusText: 'Timeout', bodyText: '' },
+    });
+    expect(request.cancelled).toBe(true);
+  });
+
   it('a POST failure is reported like a GET failure', async () => {
     const { net, http } = setUp();
     const outcome = net.dopostlisting(URL, { email: 'a@b.co' });

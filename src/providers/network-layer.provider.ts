@@ -21,6 +21,21 @@ export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS
   factory: () => environment.requestTimeoutMs,
 });
 
+/**
+ * Time limit of an order placement: the shop server prices and stores the order before it
+ * answers, and an answer that comes late is still the order's only confirmation.
+ */
+export const PLACEMENT_TIMEOUT_MS = new InjectionToken<number>('PLACEMENT_TIMEOUT_MS', {
+  providedIn: 'root',
+  factory: () => environment.placementTimeoutMs,
+});
+
+/** What a POST may add to the usual: headers of its own, a time limit of its own. */
+export interface PostOptions {
+  headers?: Readonly<Record<string, string>>;
+  timeoutMs?: number;
+}
+
 /** The one place where requests leave the app. */
 @Injectable({ providedIn: 'root' })
 export class NetworkLayerProvider {
@@ -31,7 +46,7 @@ export class NetworkLayerProvider {
     return this.send(this.http.get(url, { responseType: 'text', observe: 'body' }));
   }
 
-  dopostlisting(url: string, body: object): Promise<Outcome> {
+  dopostlisting(url: string, body: object, options: PostOptions = {}): Promise<Outcome> {
     let json: string;
     try {
       // leaves out members that hold undefined and keeps those set to null
@@ -43,14 +58,17 @@ export class NetworkLayerProvider {
         failure: { statusText: 'Body not writable as JSON', bodyText: '' },
       });
     }
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    return this.send(this.http.post(url, json, { headers, responseType: 'text', observe: 'body' }));
+    const headers = new HttpHeaders({ ...options.headers, 'Content-Type': 'application/json' });
+    return this.send(
+      this.http.post(url, json, { headers, responseType: 'text', observe: 'body' }),
+      options.timeoutMs,
+    );
   }
 
-  private async send(request: Observable<string>): Promise<Outcome> {
+  private async send(request: Observable<string>, timeoutMs = this.timeoutMs): Promise<Outcome> {
     let text: string;
     try {
-      text = await firstValueFrom(request.pipe(timeout(this.timeoutMs)));
+      text = await firstValueFrom(request.pipe(timeout(timeoutMs)));
     } catch (error) {
       return { ok: false, failure: toFailure(error) };
     }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeShop } from '../testing/fake-shop';
-import { NetworkLayerProvider } from './network-layer.provider';
+import { NetworkLayerProvider, type PostOptions } from './network-layer.provider';
 import { SHOP_BASE_URL, ServiceLayerProvider } from './service-layer.provider';
 
 const BASE = 'https://shop.test/';
@@ -19,7 +19,7 @@ function setUp(): { api: ServiceLayerProvider; shop: FakeShop } {
 /** The one request an operation sent. */
 async function sentBy(
   call: (api: ServiceLayerProvider) => Promise<unknown>,
-): Promise<{ method: string; url: string; body?: object }> {
+): Promise<{ method: string; url: string; body?: object; options?: PostOptions }> {
   const { api, shop } = setUp();
   await call(api);
   expect(shop.requests).toHaveLength(1);
@@ -173,7 +173,11 @@ describe('ServiceLayerProvider', () => {
     ],
     [
       'Checkout',
-      (a) => a.Checkout({ cart: [{ product_id: '12', qty: 2 }], customer_as_guest: true }),
+      (a) =>
+        a.Checkout(
+          { cart: [{ product_id: '12', qty: 2 }], customer_as_guest: true },
+          'k'.repeat(32),
+        ),
       'add_order_new.php',
       { cart: [{ product_id: '12', qty: 2 }], customer_as_guest: true },
     ],
@@ -222,6 +226,18 @@ describe('ServiceLayerProvider', () => {
     // the recorded body is the body as written to JSON: unset members are gone
     expect(request.body).toEqual(body);
     expect(Object.keys(request.body!)).toEqual(Object.keys(body));
+  });
+
+  it('sends the placement with its key and the placement time limit; other POSTs with neither', async () => {
+    const { api, shop } = setUp();
+    await api.Checkout({ cart: [] }, 'a1b2'.repeat(8));
+    await api.contactForm({ name: 'Ann' });
+    const [placement, other] = shop.requests;
+    expect(placement!.options).toEqual({
+      headers: { 'Idempotency-Key': 'a1b2'.repeat(8) },
+      timeoutMs: 90_000,
+    });
+    expect(other!.options).toBeUndefined();
   });
 
   describe('query values', () => {

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../environments/environment';
-import { NetworkLayerProvider, type Outcome } from './network-layer.provider';
+import { NetworkLayerProvider, PLACEMENT_TIMEOUT_MS, type Outcome } from './network-layer.provider';
 import {
   readAboutUs,
   readAddresses,
@@ -74,6 +74,7 @@ export interface NewCustomer {
 export class ServiceLayerProvider {
   private readonly net = inject(NetworkLayerProvider);
   private readonly base = inject(SHOP_BASE_URL);
+  private readonly placementTimeoutMs = inject(PLACEMENT_TIMEOUT_MS);
 
   /** Full URL of a path, with its query parameters in the order given. */
   url(path: string, query: ReadonlyArray<readonly [string, QueryValue]> = []): string {
@@ -188,8 +189,20 @@ export class ServiceLayerProvider {
     return this.post(readStatus, 'mobileapi/customer/addCustomerAddress', body);
   }
 
-  Checkout(body: object): Promise<Answer<OrderPlacementAnswer, { readonly msg: string }>> {
-    return this.post(readOrderPlacement, 'add_order_new.php', body);
+  /**
+   * The order placement. `placementKey` names this one placement: sent again with the same
+   * key (after an answer that was lost), the shop server answers with the order it stored
+   * instead of placing a second one.
+   */
+  Checkout(
+    body: object,
+    placementKey: string,
+  ): Promise<Answer<OrderPlacementAnswer, { readonly msg: string }>> {
+    const sent = this.net.dopostlisting(this.url('add_order_new.php'), body, {
+      headers: { 'Idempotency-Key': placementKey },
+      timeoutMs: this.placementTimeoutMs,
+    });
+    return read(sent, readOrderPlacement);
   }
 
   /** The order confirmation mail; its answer is not read. */

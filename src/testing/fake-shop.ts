@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { Outcome, RequestFailure } from '../providers/network-layer.provider';
+import type { Outcome, PostOptions, RequestFailure } from '../providers/network-layer.provider';
 
 type Answer = Outcome | ((url: string, body?: object) => Outcome | Promise<Outcome>);
 
@@ -9,7 +9,12 @@ type Answer = Outcome | ((url: string, body?: object) => Outcome | Promise<Outco
  */
 @Injectable()
 export class FakeShop {
-  readonly requests: Array<{ method: 'GET' | 'POST'; url: string; body?: object }> = [];
+  readonly requests: Array<{
+    method: 'GET' | 'POST';
+    url: string;
+    body?: object;
+    options?: PostOptions;
+  }> = [];
   private readonly answers = new Map<string, Answer>();
 
   on(path: string, answer: Answer): this {
@@ -29,7 +34,7 @@ export class FakeShop {
   }
 
   /** Requests sent to a path (the part of the URL before "?"). */
-  sent(path: string): Array<{ url: string; body?: object }> {
+  sent(path: string): Array<{ url: string; body?: object; options?: PostOptions }> {
     return this.requests.filter((r) => pathOf(r.url) === path);
   }
 
@@ -38,8 +43,9 @@ export class FakeShop {
     return this.answer(url);
   }
 
-  dopostlisting(url: string, body: object): Promise<Outcome> {
-    this.requests.push({ method: 'POST', url, body: JSON.parse(JSON.stringify(body)) as object });
+  dopostlisting(url: string, body: object, options?: PostOptions): Promise<Outcome> {
+    const copy = JSON.parse(JSON.stringify(body)) as object;
+    this.requests.push({ method: 'POST', url, body: copy, ...(options ? { options } : {}) });
     return this.answer(url, body);
   }
 

@@ -6,7 +6,12 @@ import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
-import { CheckOutPage, ORDER_NOT_PLACED, type AddressField } from './check-out.page';
+import {
+  CheckOutPage,
+  ORDER_NOT_PLACED,
+  ORDER_UNCONFIRMED,
+  type AddressField,
+} from './check-out.page';
 
 const ADDRESSES = 'mobileapi/customer/getCustomerAddressList';
 const COUNTRIES = 'mobileapi/index/getCountryList';
@@ -268,7 +273,6 @@ describe('CheckOutPage', () => {
         ['Order saved'],
       ],
       ['refused without a reason', FakeShop.json({ status: 500 }), [ORDER_NOT_PLACED]],
-      ['request failed', FakeShop.fail(0), []],
     ])('keeps the cart and the step when the order is %s', async (_case, answer, toasts) => {
       await open();
       fillGuest();
@@ -282,6 +286,64 @@ describe('CheckOutPage', () => {
       expect(nav.pushed).toEqual([]);
       expect(page.StripePaymentDetails()).toBe(false);
       expect(ui.loaderShown).toBe(false);
+    });
+
+    const keyOf = (n: number) => shop.sent(CHECKOUT)[n]!.options?.headers?.['Idempotency-Key'];
+
+    it.each<[string, Outcome]>([
+      ['no answer came', FakeShop.fail(0)],
+      ['the time limit passed', FakeShop.fail(0, '', 'Timeout')],
+      ['the server failed', FakeShop.fail(502, '<html>Bad Gateway</html>', 'Bad Gateway')],
+      ['the answer was no JSON', FakeShop.fail(undefined, '<html>', 'Invalid JSON')],
+    ])(
+      'says that the order is not confirmed when %s, keeps the cart, and the next tap repeats the same placement',
+      async (_case, failure) => {
+        await open();
+        fillGuest();
+        await toPayment();
+        page.onChangeTime('cashondelivery');
+        ui.toasts.length = 0;
+        shop.on(CHECKOUT, failure);
+        await page.placeOrder();
+        expect(ui.longToasts).toEqual([{ message: ORDER_UNCONFIRMED, durationMs: 6000 }]);
+        expect(ui.toasts).toEqual([]);
+        expect(JSON.parse(store.data.get('Tavinmcart')!)).toEqual(CART);
+        expect([nav.pushed, page.StripePaymentDetails(), ui.loaderShown]).toEqual([
+          [],
+          false,
+          false,
+        ]);
+        expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
+        expect(shop.sent(CHECKOUT)[0]!.options?.timeoutMs).toBe(90_000);
+
+        // the second tap sends the same placement again; its answer is the stored order
+        await page.placeOrder();
+        expect(keyOf(1)).toBe(keyOf(0));
+        shop.on(CHECKOUT, FakeShop.json(CREATED));
+        await page.placeOrder();
+        await settle();
+        expect(keyOf(2)).toBe(keyOf(0));
+        expect(shop.sent(CHECKOUT).map((r) => r.body)).toEqual(
+          Array(3).fill(shop.sent(CHECKOUT)[0]!.body),
+        );
+        expect(ui.toasts.at(-1)).toBe('order is placed successfully');
+        expect(store.data.has('Tavinmcart')).toBe(false);
+        expect(nav.lastPushed).toEqual({ name: 'ThankyouPage', params: { orderID: CREATED } });
+      },
+    );
+
+    it('starts a new placement, with a new key, after one that was answered with a refusal', async () => {
+      await open();
+      fillGuest();
+      await toPayment();
+      page.onChangeTime('cashondelivery');
+      shop.on(CHECKOUT, FakeShop.json({ status: 500, msg: 'Sorry, A is out of stock.' }));
+      await page.placeOrder();
+      await page.placeOrder();
+      expect(ui.longToasts).toEqual([]);
+      expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
+      expect(keyOf(1)).toMatch(/^[0-9a-f]{32}$/);
+      expect(keyOf(1)).not.toBe(keyOf(0));
     });
 
     it('a refused card check, then a second try, sends the quantities stored at the second press', async () => {

@@ -47,6 +47,7 @@ import {
   EXP_MONTHS,
   EXP_YEARS,
   newBillingAddress,
+  newPlacementKey,
   newShippingAddress,
   orderBody,
   orderItems,
@@ -61,6 +62,11 @@ export type AddressField =
 const WAIT = 'Please Wait...';
 /** Shown for a refusal that gives no reason. */
 export const ORDER_NOT_PLACED = 'Your order could not be placed. Please try again.';
+/** Shown when a placement got no answer: the shop server may have stored the order. */
+export const ORDER_UNCONFIRMED =
+  'We could not confirm your order. Please check your connection and tap place Order again; it will not be placed twice.';
+/** Long enough to read the text above. */
+const UNCONFIRMED_TOAST_MS = 6000;
 
 export type CheckoutStep = 'details' | 'shipping' | 'payment';
 
@@ -134,6 +140,11 @@ export class CheckOutPage implements OnDestroy {
   );
   /** True while an order is on its way: "place Order" is disabled and a second tap sends nothing. */
   readonly submitting = signal(false);
+  /**
+   * The key of the placement under way: made when "place Order" sends, kept while its answer
+   * is missing so that the next tap repeats the same placement, dropped once it is answered.
+   */
+  private placementKey: string | null = null;
 
   protected readonly cardTypes = CARD_TYPES;
   protected readonly months = EXP_MONTHS;
@@ -340,9 +351,15 @@ export class CheckOutPage implements OnDestroy {
       coupon: this.couponText(),
     });
     this.ui.showLoader('Please Wait..', 'ios');
-    const answer = await this.shop.Checkout(body);
+    this.placementKey ??= newPlacementKey();
+    const answer = await this.shop.Checkout(body, this.placementKey);
     this.ui.hideLoader();
-    if (answer.kind === 'failure') return;
+    if (answer.kind === 'failure') {
+      // the order may have been stored: say so, and keep the key for the next tap
+      this.ui.showLongToast(ORDER_UNCONFIRMED, UNCONFIRMED_TOAST_MS);
+      return;
+    }
+    this.placementKey = null;
     if (answer.kind === 'record') {
       this.ui.showToast('order is placed successfully');
       void this.cartStore.clear();

@@ -219,3 +219,12 @@ export function addressBody(
     if (value !== undefined && value !== null) body[name] = value;
   return body;
 }
+
+/**
+ * A key for one order placement: 128 random bits as 32 hex digits. `getRandomValues` works
+ * on any page, also one served over plain http (where `randomUUID` is missing).
+ */
+export function newPlacementKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
