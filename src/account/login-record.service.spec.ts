@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppEvents } from '../platform/app-events';
-import { MemoryPersistentStore } from '../platform/persistent-store';
+import { MemoryPersistentStore } from '../testing/memory-persistent-store';
 import { provideTestPlatform } from '../testing/test-providers';
 import { LOGIN_KEY, LoginRecordService } from './login-record.service';
 

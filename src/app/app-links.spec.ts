@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Device, FakeDevice } from '../platform/device';
+import { Device } from '../platform/device';
+import { FakeDevice } from '../testing/fake-device';
 import { addressOf } from '../navigation/deep-link';
 import { Nav, SCREEN_LOADERS } from '../navigation/nav';
 import { SCREEN_LIST, type ScreenName } from '../navigation/screens';

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FakePushService } from '../platform/capacitor-push.service';
-import { FakeDevice, type DevicePlatform } from '../platform/device';
-import { MemoryPreferenceStore } from '../platform/preference-store';
+import { FakePushService } from '../testing/fake-push.service';
+import { type DevicePlatform } from '../platform/device';
+import { FakeDevice } from '../testing/fake-device';
+import { MemoryPreferenceStore } from '../testing/memory-preference-store';
 import type { PushHandlers, PushNotificationPayload } from '../platform/push.service';
 import { FakeNav } from '../testing/fake-nav';
 import { RecordingSharedUI } from '../testing/recording-shared-ui';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryPersistentStore, PersistentStore } from '../platform/persistent-store';
+import { PersistentStore } from '../platform/persistent-store';
+import { MemoryPersistentStore } from '../testing/memory-persistent-store';
 import type { ProductRecord } from '../providers/shop-records';
 import { provideTestPlatform } from '../testing/test-providers';
 import { CART_KEY, CartStore, markProducts, parseCart, type CartEntry } from './cart-store';

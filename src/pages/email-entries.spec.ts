@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { LOGIN_KEY } from '../account/login-record.service';
-import { MemoryPersistentStore } from '../platform/persistent-store';
+import { MemoryPersistentStore } from '../testing/memory-persistent-store';
 import { provideTestPlatform } from '../testing/test-providers';
 import { CheckOutPage } from './check-out/check-out.page';
 import { ContactUsPage } from './contact-us/contact-us.page';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
-import { MemoryPersistentStore } from '../platform/persistent-store';
+import { MemoryPersistentStore } from '../testing/memory-persistent-store';
 import { FakeShop } from '../testing/fake-shop';
 import { RecordingSharedUI } from '../testing/recording-shared-ui';
 import { provideTestPlatform } from '../testing/test-providers';

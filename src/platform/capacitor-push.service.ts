@@ -47,15 +47,3 @@ export class CapacitorPushService extends PushService {
     }
   }
 }
-
-/** Test double: the test fires the service's events itself. */
-export class FakePushService extends PushService {
-  handlers: PushHandlers | null = null;
-  options: PushInitOptions | null = null;
-
-  init(options: PushInitOptions, handlers: PushHandlers): Promise<void> {
-    this.options = options;
-    this.handlers = handlers;
-    return Promise.resolve();
-  }
-}

@@ -1,7 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 import { AppEvents } from './app-events';
 import { CapacitorDevice } from './device';
-import { CapacitorPersistentStore, MemoryPersistentStore } from './persistent-store';
+import { MemoryPersistentStore } from '../testing/memory-persistent-store';
+import { CapacitorPersistentStore } from './persistent-store';
 import { LocalPreferenceStore } from './preference-store';
 
 describe('persistent store', () => {

@@ -24,13 +24,3 @@ export class LocalPreferenceStore extends PreferenceStore {
     }
   }
 }
-
-export class MemoryPreferenceStore extends PreferenceStore {
-  readonly data = new Map<string, string>();
-  get(key: string): string | null {
-    return this.data.get(key) ?? null;
-  }
-  set(key: string, value: string): void {
-    this.data.set(key, value);
-  }
-}

@@ -5,10 +5,13 @@ import {
 } from '@angular/core';
 import { provideIonic } from '../app/app.config';
 import { Nav } from '../navigation/nav';
-import { Device, FakeDevice } from '../platform/device';
-import { MemoryPersistentStore, PersistentStore } from '../platform/persistent-store';
-import { MemoryPreferenceStore, PreferenceStore } from '../platform/preference-store';
-import { FakePushService } from '../platform/capacitor-push.service';
+import { Device } from '../platform/device';
+import { FakeDevice } from './fake-device';
+import { PersistentStore } from '../platform/persistent-store';
+import { MemoryPersistentStore } from './memory-persistent-store';
+import { PreferenceStore } from '../platform/preference-store';
+import { MemoryPreferenceStore } from './memory-preference-store';
+import { FakePushService } from './fake-push.service';
 import { PushService } from '../platform/push.service';
 import { NetworkLayerProvider } from '../providers/network-layer.provider';
 import { SharedUI } from '../uicomponents/shared-ui';

@@ -4,7 +4,7 @@ import { CART_KEY } from '../cart/cart-store';
 import { SortbyhTolPage } from '../pages/sortbyh-tol/sortbyh-tol.page';
 import { SortbylTohPage } from '../pages/sortbyl-toh/sortbyl-toh.page';
 import type { Outcome } from '../providers/network-layer.provider';
-import { MemoryPersistentStore } from '../platform/persistent-store';
+import { MemoryPersistentStore } from '../testing/memory-persistent-store';
 import { listProduct, listProducts, settle } from '../testing/catalogue-fixtures';
 import { FakeShop } from '../testing/fake-shop';
 import { RecordingSharedUI } from '../testing/recording-shared-ui';

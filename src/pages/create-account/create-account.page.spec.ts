@@ -1,8 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { LOGIN_KEY } from '../../account/login-record.service';
 import { AppEvents } from '../../platform/app-events';
-import { MemoryPersistentStore } from '../../platform/persistent-store';
-import { MemoryPreferenceStore } from '../../platform/preference-store';
+import { MemoryPersistentStore } from '../../testing/memory-persistent-store';
+import { MemoryPreferenceStore } from '../../testing/memory-preference-store';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryPersistentStore } from '../../platform/persistent-store';
+import { MemoryPersistentStore } from '../../testing/memory-persistent-store';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';

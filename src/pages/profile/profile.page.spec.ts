@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { LOGIN_KEY } from '../../account/login-record.service';
-import { MemoryPersistentStore } from '../../platform/persistent-store';
+import { MemoryPersistentStore } from '../../testing/memory-persistent-store';
 import type { ProfileAddressRecord, ProfileCustomer } from '../../providers/shop-records';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CART_KEY } from '../../cart/cart-store';
-import { MemoryPersistentStore } from '../../platform/persistent-store';
+import { MemoryPersistentStore } from '../../testing/memory-persistent-store';
 import { cartEntry, settle } from '../../testing/catalogue-fixtures';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
