@@ -2,13 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { buildIfStale } from './build-if-stale.ts';
-import { findChromium } from './chromium.ts';
+import { chromiumForTests } from './chromium.ts';
 
-const chromium = findChromium();
+const chromium = await chromiumForTests();
 if (!chromium) {
   console.error(
-    'No Chromium found for the end-to-end tests: set CHROMIUM_PATH to the browser, or put `chromium` on PATH ' +
-      '(on Debian: apt-get install chromium).',
+    'No Chromium found for the end-to-end tests, and Playwright could not install its own: set ' +
+      'CHROMIUM_PATH to the browser, or put `chromium` on PATH (on Debian: apt-get install chromium).',
   );
   process.exit(1);
 }

@@ -1,5 +1,6 @@
-// Every test, in order: type check and lint, the app's unit tests, the server's tests, the
-// end-to-end tests. Stops at the first step that fails and exits non-zero.
+// Every test, in order: type check, lint, formatting and import circles, the app's unit tests,
+// the server's tests, the build scripts' tests, the end-to-end tests. Stops at the first step
+// that fails and exits non-zero.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -7,6 +8,8 @@ const root = join(import.meta.dirname, '..');
 const steps: Array<[string, string[]]> = [
   ['type check', ['npm', 'run', 'typecheck']],
   ['lint', ['npm', 'run', 'lint']],
+  ['formatting', ['npm', 'run', 'format:check']],
+  ['import circles', ['node', 'scripts/import-cycles.ts']],
   ['app unit tests', ['npm', 'run', 'test:unit']],
   ['server tests', ['npm', 'run', 'test:server']],
   ['build script tests', ['npm', 'run', 'test:scripts']],
