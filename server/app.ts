@@ -6,7 +6,11 @@ import catalogueRoutes from './routes/catalogue.ts';
 import mediaRoutes from './routes/media.ts';
 import checkoutRoutes from './routes/checkout.ts';
 import orderRoutes from './routes/orders.ts';
-import customerRoutes from './routes/customer.ts';
+import sessionRoutes from './routes/session.ts';
+import registrationRoutes from './routes/registration.ts';
+import profileRoutes from './routes/profile.ts';
+import passwordResetRoutes from './routes/password-reset.ts';
+import pushRoutes from './routes/push.ts';
 import informationRoutes from './routes/information.ts';
 import devRoutes from './routes/dev.ts';
 import wellKnownRoutes from './routes/well-known.ts';
@@ -68,7 +72,11 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
     await api.register(mediaRoutes);
     await api.register(checkoutRoutes);
     await api.register(orderRoutes);
-    await api.register(customerRoutes);
+    await api.register(sessionRoutes);
+    await api.register(registrationRoutes);
+    await api.register(profileRoutes);
+    await api.register(passwordResetRoutes);
+    await api.register(pushRoutes);
     await api.register(informationRoutes);
     // the outboxes exist only in development mode; elsewhere their paths answer 404
     if (config.dev) await api.register(devRoutes);

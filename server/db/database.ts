@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { MIGRATIONS } from './migrations.ts';
+import { int, one } from './rows.ts';
 
 /** Opens (and creates) the database and brings its schema up to date. */
 export function openDatabase(path: string): DatabaseSync {
@@ -14,8 +15,8 @@ export function openDatabase(path: string): DatabaseSync {
 }
 
 export function migrate(db: DatabaseSync): void {
-  const row = db.prepare('PRAGMA user_version').get() as { user_version: number };
-  for (let version = row.user_version; version < MIGRATIONS.length; version++) {
+  const current = one(db.prepare('PRAGMA user_version').get(), (row) => int(row, 'user_version'));
+  for (let version = current ?? 0; version < MIGRATIONS.length; version++) {
     transaction(db, () => {
       db.exec(MIGRATIONS[version]!);
       db.exec(`PRAGMA user_version = ${version + 1}`);
@@ -38,6 +39,8 @@ export function transaction<T>(db: DatabaseSync, work: () => T): T {
 
 /** True when the database holds no store yet (a fresh file). */
 export function isEmpty(db: DatabaseSync): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM category').get() as { n: number };
-  return row.n === 0;
+  const categories = one(db.prepare('SELECT COUNT(*) AS n FROM category').get(), (row) =>
+    int(row, 'n'),
+  );
+  return categories === 0;
 }

@@ -56,3 +56,13 @@ export function decoyHash(n: number): Promise<string> {
   }
   return hash;
 }
+
+/** The shortest password the shop takes. */
+export const MIN_PASSWORD = 8;
+
+/** The reason a new password is refused, or null when it will do. */
+export function passwordProblem(password: string): string | null {
+  return password.length < MIN_PASSWORD
+    ? `Your password must be at least ${MIN_PASSWORD} characters.`
+    : null;
+}

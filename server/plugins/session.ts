@@ -26,31 +26,21 @@ const SESSION_MS = 30 * 24 * 60 * 60 * 1000;
 export default fp(
   async (app: FastifyInstance) => {
     await app.register(fastifyCookie);
-    const find = app.db.prepare(
-      'SELECT customer_id FROM session WHERE token_hash = ? AND expires_at > ?',
-    );
-    const insert = app.db.prepare(
-      'INSERT INTO session (token_hash, customer_id, expires_at) VALUES (?, ?, ?)',
-    );
-    const remove = app.db.prepare('DELETE FROM session WHERE token_hash = ?');
-    const removeAll = app.db.prepare('DELETE FROM session WHERE customer_id = ?');
-    const removeExpired = app.db.prepare('DELETE FROM session WHERE expires_at <= ?');
+    const { sessions } = app;
 
     app.decorateRequest('customerId', null);
     app.addHook('onRequest', async (request) => {
       const token = request.cookies[SESSION_COOKIE];
       if (!token) return;
-      const row = find.get(digest(token), Date.now()) as { customer_id: string } | undefined;
-      request.customerId = row?.customer_id ?? null;
+      request.customerId = sessions.customerOf(digest(token), Date.now());
     });
 
     app.decorate('startSession', (reply: FastifyReply, customerId: string) => {
-      removeExpired.run(Date.now());
       // a sign-in over an earlier session replaces it
       const earlier = reply.request.cookies[SESSION_COOKIE];
-      if (earlier) remove.run(digest(earlier));
+      if (earlier) sessions.end(digest(earlier));
       const token = randomToken();
-      insert.run(digest(token), customerId, Date.now() + SESSION_MS);
+      sessions.start(digest(token), customerId, Date.now() + SESSION_MS);
       reply.setCookie(SESSION_COOKIE, token, {
         httpOnly: true,
         sameSite: 'lax',
@@ -61,14 +51,12 @@ export default fp(
     });
     app.decorate('endSession', (request: FastifyRequest, reply: FastifyReply) => {
       const token = request.cookies[SESSION_COOKIE];
-      if (token) remove.run(digest(token));
+      if (token) sessions.end(digest(token));
       reply.clearCookie(SESSION_COOKIE, { path: '/' });
     });
-    app.decorate('endAllSessions', (customerId: string) => {
-      removeAll.run(customerId);
-    });
+    app.decorate('endAllSessions', (customerId: string) => sessions.endAllOf(customerId));
   },
-  { name: 'session', dependencies: ['database'] },
+  { name: 'session', dependencies: ['shop'] },
 );
 
 /** True when the request's session belongs to the named customer. */

@@ -20,30 +20,3 @@ export function publicUrl(request: FastifyRequest, path: string): string {
   const base = request.server.config.publicUrl ?? `${request.protocol}://${request.host}`;
   return `${base}/${path}`;
 }
-
-/** JSON schema of an object of query parameters, each an optional text of bounded length. */
-export function queryOf(
-  names: Record<string, { maxLength?: number; pattern?: string }>,
-  required: readonly string[] = [],
-): Record<string, unknown> {
-  return {
-    type: 'object',
-    properties: Object.fromEntries(
-      Object.entries(names).map(([name, rule]) => [
-        name,
-        {
-          type: 'string',
-          maxLength: rule.maxLength ?? 200,
-          ...(rule.pattern ? { pattern: rule.pattern } : {}),
-        },
-      ]),
-    ),
-    required,
-  };
-}
-
-/** Ids of records: digits only. */
-export const ID = { maxLength: 12, pattern: '^[0-9]+$' };
-
-/** Route options of a request that takes no input: any query it carries is ignored. */
-export const NO_INPUT = { schema: { querystring: { type: 'object', properties: {} } } };

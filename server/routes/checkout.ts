@@ -1,52 +1,58 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { amountText } from '../lib/money.ts';
 import { isSessionOf } from '../plugins/session.ts';
-import { couponUses, customerKey, type CouponRow } from '../shop/orders.ts';
-import { ok, queryOf, refused, NO_INPUT } from './answers.ts';
+import { customerKey } from '../shop/coupons.ts';
+import {
+  CountryList,
+  CouponOrRefusal,
+  CouponQuery,
+  PaymentMethodList,
+  ShippingMethodList,
+} from '../schemas/checkout.ts';
+import { NoInput } from '../schemas/common.ts';
+import { ok, refused } from './answers.ts';
 
 /** Countries, shipping and payment methods, and coupon look-ups. */
-export default async function checkoutRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
-  const countries = db.prepare('SELECT code AS value, label FROM country ORDER BY position');
-  const shipping = db.prepare(
-    'SELECT code, carrier_name, price_cents FROM shipping_method ORDER BY position',
+const checkoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { checkoutOptions, coupons } = app;
+
+  app.get(
+    '/mobileapi/index/getCountryList',
+    { schema: { querystring: NoInput, response: { 200: CountryList } } },
+    async () => checkoutOptions.countries(),
   );
-  const payment = db.prepare('SELECT code, title FROM payment_method ORDER BY position');
-  const coupon = db.prepare('SELECT * FROM coupon WHERE code = ?');
 
-  app.get('/mobileapi/index/getCountryList', NO_INPUT, async () => countries.all());
-
-  app.get('/mobileapi/customer/getAvailableShippingMethods', NO_INPUT, async () =>
-    (shipping.all() as Array<{ code: string; carrier_name: string; price_cents: number }>).map(
-      (row) => ({
+  app.get(
+    '/mobileapi/customer/getAvailableShippingMethods',
+    { schema: { querystring: NoInput, response: { 200: ShippingMethodList } } },
+    async () =>
+      checkoutOptions.shippingMethods().map((row) => ({
         code: row.code,
         carrierName: row.carrier_name,
         price: amountText(row.price_cents),
-      }),
-    ),
+      })),
   );
 
-  app.get('/mobileapi/customer/getAvailablePaymentMethods', NO_INPUT, async () => payment.all());
+  app.get(
+    '/mobileapi/customer/getAvailablePaymentMethods',
+    { schema: { querystring: NoInput, response: { 200: PaymentMethodList } } },
+    async () => checkoutOptions.paymentMethods(),
+  );
 
-  app.get<{ Querystring: { coupon_code: string; customer_id?: string } }>(
+  app.get(
     '/mobileapi/Cart/getCouponDetail',
     {
-      schema: {
-        querystring: queryOf({ coupon_code: { maxLength: 50 }, customer_id: { maxLength: 20 } }, [
-          'coupon_code',
-        ]),
-      },
+      schema: { querystring: CouponQuery, response: { 200: CouponOrRefusal } },
       config: { limit: 'couponLookup' },
     },
     async (request) => {
-      const code = request.query.coupon_code.trim().toUpperCase();
-      const row = (code ? coupon.get(code) : undefined) as unknown as CouponRow | undefined;
+      const row = coupons.find(request.query.coupon_code);
       if (!row) return refused('This coupon code is not valid.');
       // a customer's own uses are told only to that customer's session
       const customerId = request.query.customer_id;
       const timeused =
         customerId && isSessionOf(request, customerId)
-          ? couponUses(db, row.code, customerKey(customerId, ''))
+          ? coupons.usesBy(row.code, customerKey(customerId, ''))
           : 0;
       return ok('The coupon code is valid.', {
         data: {
@@ -61,4 +67,6 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       });
     },
   );
-}
+};
+
+export default checkoutRoutes;

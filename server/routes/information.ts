@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { timestamp } from '../lib/ids.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { looksLikeEmail } from '../lib/text.ts';
-import { ok, publicUrl, refused, NO_INPUT } from './answers.ts';
+import { NoInput, StatusAnswer } from '../schemas/common.ts';
+import { AboutAnswer, ContactBody, ContactData, Document } from '../schemas/information.ts';
+import { ok, publicUrl, refused } from './answers.ts';
 
 export const CONTACT_THANKS = 'Thank you for contacting us. We will get back to you soon.';
 
@@ -52,51 +53,52 @@ export const MAP_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self' capacitor://localhost https://localhost";
 
 /** About text, contact data with its map page, and the contact form. */
-export default async function informationRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/aboutusapi.php', NO_INPUT, async (request) => ({
-    text: ABOUT_TEXT,
-    images: [1, 2, 3].map((n) => publicUrl(request, `media/about/${n}.svg`)),
-  }));
+const informationRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { contactMessages } = app;
 
-  app.get('/mobileapi/products/contactUsData', NO_INPUT, async (request) => ({
-    heading: 'Tavin Store',
-    address: 'Shop 4, 12 Al Wasl Road, Jumeirah 1, Dubai, United Arab Emirates',
-    email: 'care@tavinstore.test',
-    phone: '+97140000000',
-    map: publicUrl(request, 'map.html'),
-  }));
-
-  app.get('/map.html', NO_INPUT, async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', MAP_POLICY)
-      .header('x-frame-options', 'SAMEORIGIN')
-      .send(MAP_PAGE),
+  app.get(
+    '/aboutusapi.php',
+    { schema: { querystring: NoInput, response: { 200: AboutAnswer } } },
+    async (request) => ({
+      text: ABOUT_TEXT,
+      images: [1, 2, 3].map((n) => publicUrl(request, `media/about/${n}.svg`)),
+    }),
   );
 
-  app.post<{ Body: { name: string; email: string; msg: string } }>(
+  app.get(
+    '/mobileapi/products/contactUsData',
+    { schema: { querystring: NoInput, response: { 200: ContactData } } },
+    async (request) => ({
+      heading: 'Tavin Store',
+      address: 'Shop 4, 12 Al Wasl Road, Jumeirah 1, Dubai, United Arab Emirates',
+      email: 'care@tavinstore.test',
+      phone: '+97140000000',
+      map: publicUrl(request, 'map.html'),
+    }),
+  );
+
+  app.get(
+    '/map.html',
+    { schema: { querystring: NoInput, response: { 200: Document } } },
+    async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', MAP_POLICY)
+        .header('x-frame-options', 'SAMEORIGIN')
+        .send(MAP_PAGE),
+  );
+
+  app.post(
     '/mobileapi/customer/submitContactUs',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'email', 'msg'],
-          properties: {
-            name: { type: 'string', maxLength: 200 },
-            email: { type: 'string', maxLength: 254 },
-            msg: { type: 'string', maxLength: 5000 },
-          },
-        },
-      },
-    },
+    { schema: { body: ContactBody, response: { 200: StatusAnswer } } },
     async (request) => {
       const { name, email, msg } = request.body;
       if (!name.trim() || !msg.trim()) return refused('Please give your name and your message.');
       if (!looksLikeEmail(email.trim())) return refused('Please give a valid e-mail address.');
-      app.db
-        .prepare('INSERT INTO contact_message (name, email, msg, created_at) VALUES (?, ?, ?, ?)')
-        .run(name.trim(), email.trim(), msg, timestamp());
+      contactMessages.add({ name: name.trim(), email: email.trim(), msg });
       return ok(CONTACT_THANKS);
     },
   );
-}
+};
+
+export default informationRoutes;

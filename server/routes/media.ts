@@ -1,4 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { PictureParams } from '../schemas/catalogue.ts';
+import { StatusAnswer } from '../schemas/common.ts';
+import { Document } from '../schemas/information.ts';
 import { escapeHtml, plainText } from '../lib/text.ts';
 import { refused } from './answers.ts';
 
@@ -101,27 +105,17 @@ function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
   );
 }
 
-/** Pictures of products, categories and the about text, drawn by the server itself. */
-export default async function mediaRoutes(app: FastifyInstance): Promise<void> {
-  const { catalogue } = app;
-  const file = (pattern: string) => ({
-    schema: {
-      params: {
-        type: 'object',
-        properties: { file: { type: 'string', pattern } },
-        required: ['file'],
-      },
-    },
-  });
+const PICTURE = { 200: Document, 404: StatusAnswer };
 
-  app.get<{ Params: { file: string } }>(
+/** Pictures of products, categories and the about text, drawn by the server itself. */
+const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { catalogue } = app;
+
+  app.get(
     '/media/product/:file',
-    file('^[0-9]{1,9}-[0-9]{1,2}\\.svg$'),
+    { schema: { params: PictureParams('^[0-9]{1,9}-[0-9]{1,2}\\.svg$'), response: PICTURE } },
     async (request, reply) => {
-      const [id, picture] = request.params.file.slice(0, -4).split('-').map(Number) as [
-        number,
-        number,
-      ];
+      const [id = 0, picture = 0] = request.params.file.slice(0, -4).split('-').map(Number);
       const row = catalogue.pictureOf(id);
       if (!row || picture < 1 || picture > Math.max(1, row.pictures))
         return reply.code(404).send(refused('Not found.'));
@@ -129,19 +123,22 @@ export default async function mediaRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { file: string } }>(
+  app.get(
     '/media/category/:file',
-    file('^[0-9]{1,9}\\.svg$'),
+    { schema: { params: PictureParams('^[0-9]{1,9}\\.svg$'), response: PICTURE } },
     async (request, reply) => {
-      const row = catalogue.categoryById(Number(request.params.file.slice(0, -4)));
+      const id = Number(request.params.file.slice(0, -4));
+      const row = catalogue.categoryById(id);
       if (!row) return reply.code(404).send(refused('Not found.'));
-      return sendSvg(reply, categorySvg(Number(request.params.file.slice(0, -4)), row.name));
+      return sendSvg(reply, categorySvg(id, row.name));
     },
   );
 
-  app.get<{ Params: { file: string } }>(
+  app.get(
     '/media/about/:file',
-    file('^[1-3]\\.svg$'),
+    { schema: { params: PictureParams('^[1-3]\\.svg$'), response: PICTURE } },
     async (request, reply) => sendSvg(reply, aboutSvg(Number(request.params.file.slice(0, -4)))),
   );
-}
+};
+
+export default mediaRoutes;

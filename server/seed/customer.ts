@@ -1,7 +1,8 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { freshId, timestamp } from '../lib/ids.ts';
 import { hashPasswordSync } from '../lib/passwords.ts';
-import { insertOrder, type AddressFields } from '../shop/orders.ts';
+import { createShop } from '../shop/plugin.ts';
+import type { AddressFields } from '../shop/orders.ts';
 
 export const DEMO_EMAIL = 'demo@tavinstore.test';
 
@@ -96,10 +97,11 @@ export function seedDemoCustomer(
     ],
     ['pending', 1, [[3, 1]], 'freeshipping_freeshipping', ''],
   ];
+  const { orders } = createShop(db);
   for (const [status, daysAgo, cart, shippingCode, couponCode] of history) {
     // a tiny benchmark catalogue may lack some of the products
     if (cart.some(([productId]) => productId > productCount)) continue;
-    insertOrder(db, {
+    orders.insert({
       customerId: id,
       email: DEMO_EMAIL,
       firstname: 'Demo',

@@ -1,8 +1,12 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { transaction } from '../db/database.ts';
+import { int, one, text, textOrNull, type Row } from '../db/rows.ts';
 import { digest, freshId, timestamp } from '../lib/ids.ts';
-import { amountText } from '../lib/money.ts';
-import { orderTotals, type CouponRule, type PricedLine } from '../lib/pricing.ts';
+import { orderTotals, type PricedLine } from '../lib/pricing.ts';
 import { plainText } from '../lib/text.ts';
+import type { CheckoutOptions } from './checkout-options.ts';
+import { customerKey, type Coupons } from './coupons.ts';
+import type { Outbox } from './outbox.ts';
 
 /** A reason to refuse an order, shown to the shopper; nothing of the order is stored. */
 export class Refusal extends Error {}
@@ -16,15 +20,6 @@ export interface AddressFields {
   country_id: string;
   telephone: string;
   email: string;
-}
-
-export interface CouponRow {
-  code: string;
-  simple_action: string;
-  discount_amount: string;
-  uses_per_customer: number | null;
-  uses_per_coupon: number | null;
-  times_used: number;
 }
 
 export interface NewOrder {
@@ -51,7 +46,49 @@ export interface PlacedOrder {
   email: string;
 }
 
-interface ProductRow {
+/** A stored order as the order routes read it. */
+export interface OrderRow {
+  id: string;
+  customer_id: string | null;
+  email: string;
+  firstname: string;
+  status: string;
+  created_at: string;
+  shipping_description: string;
+  shipping_cents: number;
+  subtotal_cents: number;
+  discount_cents: number;
+  grand_total_cents: number;
+  coupon_code: string;
+  billing: AddressFields;
+  mailed: number;
+}
+
+export interface OrderLineRow {
+  name: string;
+  price_cents: number;
+  qty: number;
+  row_total_cents: number;
+}
+
+/** One order of a customer's history. */
+export interface HistoryRow {
+  id: string;
+  created_at: string;
+  status: string;
+  grand_total_cents: number;
+  qty: number;
+}
+
+/** How a placement is told apart from the same placement sent again. */
+export interface Repeats {
+  /** The client's key of this placement (stored as its digest), or null for a client without. */
+  requestKey: string | null;
+  /** Without a key: the very same order within this time is taken as the same placement. */
+  windowMs: number;
+}
+
+interface StockRow {
   id: number;
   name: string;
   sales_price_cents: number;
@@ -59,10 +96,98 @@ interface ProductRow {
   is_in_stock: number;
 }
 
-/** Whose coupon uses count together: a customer by id, a guest by e-mail address. */
-export function customerKey(customerId: string | null, email: string): string {
-  return customerId ? `customer:${customerId}` : `guest:${email.trim().toLowerCase()}`;
+interface EarlierRow {
+  id: string;
+  firstname: string;
+  lastname: string;
+  email: string;
+  fingerprint: string;
 }
+
+function readOrder(row: Row): OrderRow {
+  return {
+    id: text(row, 'id'),
+    customer_id: textOrNull(row, 'customer_id'),
+    email: text(row, 'email'),
+    firstname: text(row, 'firstname'),
+    status: text(row, 'status'),
+    created_at: text(row, 'created_at'),
+    shipping_description: text(row, 'shipping_description'),
+    shipping_cents: int(row, 'shipping_cents'),
+    subtotal_cents: int(row, 'subtotal_cents'),
+    discount_cents: int(row, 'discount_cents'),
+    grand_total_cents: int(row, 'grand_total_cents'),
+    coupon_code: text(row, 'coupon_code'),
+    billing: readAddress(text(row, 'billing')),
+    mailed: int(row, 'mailed'),
+  };
+}
+
+/** An address as an order keeps it: the JSON text of its fields. */
+function readAddress(json: string): AddressFields {
+  const value: unknown = JSON.parse(json);
+  const field = (name: keyof AddressFields): string => {
+    const member: unknown =
+      typeof value === 'object' && value !== null ? Reflect.get(value, name) : undefined;
+    if (typeof member !== 'string') throw new TypeError(`an order address holds no ${name}`);
+    return member;
+  };
+  return {
+    firstname: field('firstname'),
+    lastname: field('lastname'),
+    street: field('street'),
+    city: field('city'),
+    postcode: field('postcode'),
+    country_id: field('country_id'),
+    telephone: field('telephone'),
+    email: field('email'),
+  };
+}
+
+function readLine(row: Row): OrderLineRow {
+  return {
+    name: text(row, 'name'),
+    price_cents: int(row, 'price_cents'),
+    qty: int(row, 'qty'),
+    row_total_cents: int(row, 'row_total_cents'),
+  };
+}
+
+function readHistory(row: Row): HistoryRow {
+  return {
+    id: text(row, 'id'),
+    created_at: text(row, 'created_at'),
+    status: text(row, 'status'),
+    grand_total_cents: int(row, 'grand_total_cents'),
+    qty: int(row, 'qty'),
+  };
+}
+
+function readStock(row: Row): StockRow {
+  return {
+    id: int(row, 'id'),
+    name: text(row, 'name'),
+    sales_price_cents: int(row, 'sales_price_cents'),
+    qty: int(row, 'qty'),
+    is_in_stock: int(row, 'is_in_stock'),
+  };
+}
+
+function readEarlier(row: Row): EarlierRow {
+  return {
+    id: text(row, 'id'),
+    firstname: text(row, 'firstname'),
+    lastname: text(row, 'lastname'),
+    email: text(row, 'email'),
+    fingerprint: text(row, 'fingerprint'),
+  };
+}
+
+function placed(row: EarlierRow): PlacedOrder {
+  return { orderId: row.id, name: `${row.firstname} ${row.lastname}`.trim(), email: row.email };
+}
+
+export { customerKey };
 
 /**
  * One order's identity for spotting the same order sent twice: the whole order as the shop
@@ -103,33 +228,6 @@ function addressIdentity(address: AddressFields): string[] {
   ];
 }
 
-/** The coupon when it can still be used by this buyer; null for an unknown or used-up code. */
-export function usableCoupon(db: DatabaseSync, code: string, key: string): CouponRow | null {
-  if (!code.trim()) return null;
-  const coupon = db
-    .prepare('SELECT * FROM coupon WHERE code = ?')
-    .get(code.trim().toUpperCase()) as unknown as CouponRow | undefined;
-  if (!coupon) return null;
-  if (coupon.uses_per_coupon !== null && coupon.times_used >= coupon.uses_per_coupon) return null;
-  if (
-    coupon.uses_per_customer !== null &&
-    couponUses(db, coupon.code, key) >= coupon.uses_per_customer
-  ) {
-    return null;
-  }
-  return coupon;
-}
-
-export function couponUses(db: DatabaseSync, code: string, key: string): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM coupon_use u JOIN shop_order o ON o.id = u.order_id
-       WHERE u.coupon_code = ? AND u.customer_key = ? AND o.status != 'canceled'`,
-    )
-    .get(code, key) as { n: number };
-  return row.n;
-}
-
 /** Merges repeated lines of one product into one. */
 export function mergeCart(cart: NewOrder['cart']): NewOrder['cart'] {
   const merged = new Map<number, number>();
@@ -137,176 +235,208 @@ export function mergeCart(cart: NewOrder['cart']): NewOrder['cart'] {
   return [...merged].map(([productId, qty]) => ({ productId, qty }));
 }
 
-/**
- * Prices and stores the order: lines at the current sale prices, the coupon when it is still
- * usable, the shipping method's price; checks the stock and takes the ordered quantities off
- * it. Runs inside the caller's transaction; a Refusal leaves nothing behind once rolled back.
- */
-export function insertOrder(
-  db: DatabaseSync,
-  order: NewOrder,
-  requestKey: string | null = null,
-): PlacedOrder {
-  const shipping = db
-    .prepare('SELECT carrier_name, price_cents FROM shipping_method WHERE code = ?')
-    .get(order.shippingCode) as { carrier_name: string; price_cents: number } | undefined;
-  if (!shipping) throw new Refusal('Please choose one of the offered shipping methods.');
-  const productById = db.prepare(
-    'SELECT id, name, sales_price_cents, qty, is_in_stock FROM product WHERE id = ?',
-  );
-  const lines: PricedLine[] = [];
-  for (const { productId, qty } of mergeCart(order.cart)) {
-    const product = productById.get(productId) as unknown as ProductRow | undefined;
-    if (!product) throw new Refusal('A product in your cart is no longer available.');
-    const name = plainText(product.name);
-    if (!order.keepStock) {
-      if (!product.is_in_stock || product.qty <= 0)
-        throw new Refusal(`Sorry, ${name} is out of stock.`);
-      if (qty > product.qty) {
-        throw new Refusal(`Sorry, only ${product.qty} of ${name} are left in stock.`);
-      }
-    }
-    lines.push({
-      productId,
-      name: product.name,
-      priceCents: product.sales_price_cents,
-      qty,
-      rowTotalCents: product.sales_price_cents * qty,
-    });
-  }
-  if (lines.length === 0) throw new Refusal('Your cart is empty.');
+export const KEY_REUSED =
+  'This order has already been placed with other details. Please contact us to change it.';
 
-  const key = customerKey(order.customerId, order.email);
-  const coupon = usableCoupon(db, order.couponCode, key);
-  const rule: CouponRule | null = coupon;
-  const totals = orderTotals(lines, rule, shipping.price_cents);
-  const createdMs = order.createdMs ?? Date.now();
-  const orderId = freshId(
-    (id) => db.prepare('SELECT 1 FROM shop_order WHERE id = ?').get(id) !== undefined,
-  );
+/** Orders: placement, look-up, a customer's history, cancellation and the confirmation mail. */
+export class Orders {
+  private readonly db: DatabaseSync;
+  private readonly coupons: Coupons;
+  private readonly options: CheckoutOptions;
+  private readonly outbox: Outbox;
+  private readonly byId;
+  private readonly idTaken;
+  private readonly linesOf;
+  private readonly historyOf;
+  private readonly stockOf;
+  private readonly sameRecently;
+  private readonly byRequestKey;
+  private readonly insertOrder;
+  private readonly insertLine;
+  private readonly takeStock;
+  private readonly linesToRestock;
+  private readonly restock;
+  private readonly setCanceled;
+  private readonly setMailed;
 
-  db.prepare(
-    `INSERT INTO shop_order (id, customer_id, email, firstname, lastname, status, created_at, created_ms,
-       fingerprint, shipping_code, shipping_description, shipping_cents, subtotal_cents, discount_cents,
-       grand_total_cents, coupon_code, payment_method, card_type, card_last4, card_exp, billing, shipping,
-       request_key)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    orderId,
-    order.customerId,
-    order.email,
-    order.firstname,
-    order.lastname,
-    order.status ?? 'pending',
-    timestamp(createdMs),
-    createdMs,
-    orderFingerprint(order),
-    order.shippingCode,
-    shipping.carrier_name,
-    totals.shippingCents,
-    totals.subtotalCents,
-    totals.discountCents,
-    totals.grandTotalCents,
-    coupon?.code ?? '',
-    order.paymentMethod,
-    order.card?.type ?? '',
-    order.card?.last4 ?? '',
-    order.card?.exp ?? '',
-    JSON.stringify(order.billing),
-    JSON.stringify(order.shipping),
-    requestKey,
-  );
-  const insertLine = db.prepare(
-    `INSERT INTO order_line (order_id, position, product_id, name, price_cents, qty, row_total_cents)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const takeStock = db.prepare(
-    'UPDATE product SET qty = qty - ?, is_in_stock = CASE WHEN qty - ? > 0 THEN 1 ELSE 0 END WHERE id = ?',
-  );
-  lines.forEach((line, position) => {
-    insertLine.run(
-      orderId,
-      position,
-      line.productId,
-      line.name,
-      line.priceCents,
-      line.qty,
-      line.rowTotalCents,
+  constructor(db: DatabaseSync, coupons: Coupons, options: CheckoutOptions, outbox: Outbox) {
+    this.db = db;
+    this.coupons = coupons;
+    this.options = options;
+    this.outbox = outbox;
+    this.byId = db.prepare(
+      `SELECT id, customer_id, email, firstname, status, created_at, shipping_description,
+         shipping_cents, subtotal_cents, discount_cents, grand_total_cents, coupon_code, billing, mailed
+       FROM shop_order WHERE id = ?`,
     );
-    if (!order.keepStock) takeStock.run(line.qty, line.qty, line.productId);
-  });
-  if (coupon) {
-    db.prepare('INSERT INTO coupon_use (coupon_code, order_id, customer_key) VALUES (?, ?, ?)').run(
-      coupon.code,
-      orderId,
-      key,
+    this.idTaken = db.prepare('SELECT 1 FROM shop_order WHERE id = ?');
+    this.linesOf = db.prepare(
+      'SELECT name, price_cents, qty, row_total_cents FROM order_line WHERE order_id = ? ORDER BY position',
     );
-    db.prepare('UPDATE coupon SET times_used = times_used + 1 WHERE code = ?').run(coupon.code);
-  }
-  return { orderId, name: `${order.firstname} ${order.lastname}`.trim(), email: order.email };
-}
-
-/** A recent order that is the same in every part, still standing; null when there is none. */
-export function recentSameOrder(
-  db: DatabaseSync,
-  order: NewOrder,
-  windowMs: number,
-): PlacedOrder | null {
-  const row = db
-    .prepare(
-      `SELECT id, firstname, lastname, email FROM shop_order
+    this.historyOf = db.prepare(
+      `SELECT o.id, o.created_at, o.status, o.grand_total_cents,
+         (SELECT SUM(qty) FROM order_line l WHERE l.order_id = o.id) AS qty
+       FROM shop_order o WHERE o.customer_id = ? ORDER BY o.created_ms, o.id`,
+    );
+    this.stockOf = db.prepare(
+      'SELECT id, name, sales_price_cents, qty, is_in_stock FROM product WHERE id = ?',
+    );
+    this.sameRecently = db.prepare(
+      `SELECT id, firstname, lastname, email, fingerprint FROM shop_order
        WHERE fingerprint = ? AND created_ms >= ? AND status != 'canceled'
        ORDER BY created_ms LIMIT 1`,
-    )
-    .get(orderFingerprint(order), Date.now() - windowMs) as
-    { id: string; firstname: string; lastname: string; email: string } | undefined;
-  return row
-    ? { orderId: row.id, name: `${row.firstname} ${row.lastname}`.trim(), email: row.email }
-    : null;
-}
-
-/**
- * The order placed by the request with this key: the same order again gets it, a different
- * order under the same key gets `placed: null`. Undefined when the key is new.
- */
-export function orderOfRequest(
-  db: DatabaseSync,
-  requestKey: string,
-  order: NewOrder,
-): { placed: PlacedOrder | null } | undefined {
-  const row = db
-    .prepare(
-      'SELECT id, firstname, lastname, email, fingerprint FROM shop_order WHERE request_key = ?',
-    )
-    .get(requestKey) as
-    | { id: string; firstname: string; lastname: string; email: string; fingerprint: string }
-    | undefined;
-  if (!row) return undefined;
-  if (row.fingerprint !== orderFingerprint(order)) return { placed: null };
-  return {
-    placed: { orderId: row.id, name: `${row.firstname} ${row.lastname}`.trim(), email: row.email },
-  };
-}
-
-/** Cancels an order: its stock goes back on the shelf and its coupon use is released. */
-export function cancelOrder(db: DatabaseSync, orderId: string): void {
-  db.prepare("UPDATE shop_order SET status = 'canceled' WHERE id = ?").run(orderId);
-  const lines = db
-    .prepare('SELECT product_id, qty FROM order_line WHERE order_id = ?')
-    .all(orderId) as Array<{
-    product_id: number;
-    qty: number;
-  }>;
-  const restock = db.prepare('UPDATE product SET qty = qty + ?, is_in_stock = 1 WHERE id = ?');
-  for (const line of lines) restock.run(line.qty, line.product_id);
-  const use = db.prepare('SELECT coupon_code FROM coupon_use WHERE order_id = ?').get(orderId) as
-    { coupon_code: string } | undefined;
-  if (use) {
-    db.prepare('DELETE FROM coupon_use WHERE order_id = ?').run(orderId);
-    db.prepare('UPDATE coupon SET times_used = MAX(times_used - 1, 0) WHERE code = ?').run(
-      use.coupon_code,
     );
+    this.byRequestKey = db.prepare(
+      'SELECT id, firstname, lastname, email, fingerprint FROM shop_order WHERE request_key = ?',
+    );
+    this.insertOrder = db.prepare(
+      `INSERT INTO shop_order (id, customer_id, email, firstname, lastname, status, created_at, created_ms,
+         fingerprint, shipping_code, shipping_description, shipping_cents, subtotal_cents, discount_cents,
+         grand_total_cents, coupon_code, payment_method, card_type, card_last4, card_exp, billing, shipping,
+         request_key)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.insertLine = db.prepare(
+      `INSERT INTO order_line (order_id, position, product_id, name, price_cents, qty, row_total_cents)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.takeStock = db.prepare(
+      'UPDATE product SET qty = qty - ?, is_in_stock = CASE WHEN qty - ? > 0 THEN 1 ELSE 0 END WHERE id = ?',
+    );
+    this.linesToRestock = db.prepare('SELECT product_id, qty FROM order_line WHERE order_id = ?');
+    this.restock = db.prepare('UPDATE product SET qty = qty + ?, is_in_stock = 1 WHERE id = ?');
+    this.setCanceled = db.prepare("UPDATE shop_order SET status = 'canceled' WHERE id = ?");
+    this.setMailed = db.prepare('UPDATE shop_order SET mailed = 1 WHERE id = ?');
+  }
+
+  find(id: string): OrderRow | null {
+    return one(this.byId.get(id), readOrder);
+  }
+
+  lines(orderId: string): OrderLineRow[] {
+    return this.linesOf.all(orderId).map(readLine);
+  }
+
+  /** A customer's orders, oldest first. */
+  history(customerId: string): HistoryRow[] {
+    return this.historyOf.all(customerId).map(readHistory);
+  }
+
+  /**
+   * Places the order once: a placement sent again gets the order it placed. With a key, the
+   * key decides (the same order under a used key is the earlier placement, another order under
+   * it a refusal); without one, the very same order within the window. All in one transaction.
+   */
+  place(order: NewOrder, repeats: Repeats): PlacedOrder {
+    return transaction(this.db, () => {
+      const fingerprint = orderFingerprint(order);
+      if (repeats.requestKey === null) {
+        const earlier = one(
+          this.sameRecently.get(fingerprint, Date.now() - repeats.windowMs),
+          readEarlier,
+        );
+        return earlier ? placed(earlier) : this.insert(order);
+      }
+      const key = digest(repeats.requestKey);
+      const earlier = one(this.byRequestKey.get(key), readEarlier);
+      if (earlier === null) return this.insert(order, key);
+      if (earlier.fingerprint !== fingerprint) throw new Refusal(KEY_REUSED);
+      return placed(earlier);
+    });
+  }
+
+  /**
+   * Prices and stores the order: lines at the current sale prices, the coupon when it is still
+   * usable, the shipping method's price; checks the stock and takes the ordered quantities off
+   * it. Runs inside the caller's transaction; a Refusal leaves nothing behind once rolled back.
+   */
+  insert(order: NewOrder, requestKey: string | null = null): PlacedOrder {
+    const shipping = this.options.shippingMethod(order.shippingCode);
+    if (!shipping) throw new Refusal('Please choose one of the offered shipping methods.');
+    const lines: PricedLine[] = [];
+    for (const { productId, qty } of mergeCart(order.cart)) {
+      const product = one(this.stockOf.get(productId), readStock);
+      if (!product) throw new Refusal('A product in your cart is no longer available.');
+      const name = plainText(product.name);
+      if (!order.keepStock) {
+        if (!product.is_in_stock || product.qty <= 0)
+          throw new Refusal(`Sorry, ${name} is out of stock.`);
+        if (qty > product.qty) {
+          throw new Refusal(`Sorry, only ${product.qty} of ${name} are left in stock.`);
+        }
+      }
+      lines.push({
+        productId,
+        name: product.name,
+        priceCents: product.sales_price_cents,
+        qty,
+        rowTotalCents: product.sales_price_cents * qty,
+      });
+    }
+    if (lines.length === 0) throw new Refusal('Your cart is empty.');
+
+    const buyer = customerKey(order.customerId, order.email);
+    const coupon = this.coupons.usable(order.couponCode, buyer);
+    const totals = orderTotals(lines, coupon, shipping.price_cents);
+    const createdMs = order.createdMs ?? Date.now();
+    const orderId = freshId((id) => this.idTaken.get(id) !== undefined);
+    this.insertOrder.run(
+      orderId,
+      order.customerId,
+      order.email,
+      order.firstname,
+      order.lastname,
+      order.status ?? 'pending',
+      timestamp(createdMs),
+      createdMs,
+      orderFingerprint(order),
+      order.shippingCode,
+      shipping.carrier_name,
+      totals.shippingCents,
+      totals.subtotalCents,
+      totals.discountCents,
+      totals.grandTotalCents,
+      coupon?.code ?? '',
+      order.paymentMethod,
+      order.card?.type ?? '',
+      order.card?.last4 ?? '',
+      order.card?.exp ?? '',
+      JSON.stringify(order.billing),
+      JSON.stringify(order.shipping),
+      requestKey,
+    );
+    lines.forEach((line, position) => {
+      this.insertLine.run(
+        orderId,
+        position,
+        line.productId,
+        line.name,
+        line.priceCents,
+        line.qty,
+        line.rowTotalCents,
+      );
+      if (!order.keepStock) this.takeStock.run(line.qty, line.qty, line.productId);
+    });
+    if (coupon) this.coupons.use(coupon.code, orderId, buyer);
+    return { orderId, name: `${order.firstname} ${order.lastname}`.trim(), email: order.email };
+  }
+
+  /** Cancels an order: its stock goes back on the shelf and its coupon use is released. */
+  cancel(orderId: string): void {
+    transaction(this.db, () => {
+      this.setCanceled.run(orderId);
+      for (const row of this.linesToRestock.all(orderId)) {
+        this.restock.run(int(row, 'qty'), int(row, 'product_id'));
+      }
+      this.coupons.release(orderId);
+    });
+  }
+
+  /** Sends the order's confirmation mail and marks the order as mailed, together. */
+  mailConfirmation(orderId: string, mail: { to: string; subject: string; text: string }): void {
+    transaction(this.db, () => {
+      this.setMailed.run(orderId);
+      this.outbox.sendMail(mail.to, mail.subject, mail.text);
+    });
   }
 }
-
-export { amountText };

@@ -7,7 +7,7 @@ import { appPolicy, inlineScriptHashes, phonePolicy, withPolicyMeta } from '../l
 import { publicUrlOf, testConfig, trustProxyOf, type ServerConfig } from '../config.ts';
 import { buildApp } from '../app.ts';
 import { CROSS_SITE } from '../plugins/security.ts';
-import { KEY_REUSED } from '../routes/orders.ts';
+import { KEY_REUSED } from '../shop/orders.ts';
 import { call, DEMO_EMAIL, DEMO_PASSWORD, freshShop, signIn, type Json } from './helpers.ts';
 
 let app: FastifyInstance;

@@ -1,0 +1,22 @@
+import { Type } from 'typebox';
+
+export const MailList = Type.Array(
+  Type.Object({
+    id: Type.Integer(),
+    to: Type.String(),
+    subject: Type.String(),
+    text: Type.String(),
+    created_at: Type.String(),
+  }),
+);
+
+export const PushList = Type.Array(
+  Type.Object({
+    id: Type.Integer(),
+    device_id: Type.String(),
+    title: Type.String(),
+    message: Type.String(),
+    category_id: Type.String(),
+    created_at: Type.String(),
+  }),
+);

@@ -1,0 +1,113 @@
+import { Type } from 'typebox';
+import type {
+  OrderDetailRecord,
+  OrderListRecord,
+  OrderPlacementAnswer,
+} from '../../src/providers/shop-records.ts';
+import { answerOf, Id, StatusAnswer, Text } from './common.ts';
+
+/**
+ * An address of an order, as the app sends it back: the record the address list gave, with
+ * whatever members the shop put in it.
+ */
+const OrderAddress = Type.Unsafe<Record<string, unknown>>({ type: 'object', maxProperties: 40 });
+
+export const OrderBody = Type.Object({
+  shipping_methods: Text(100),
+  billing: OrderAddress,
+  shipping: OrderAddress,
+  customer_id: Type.Optional(Type.String({ pattern: '^[0-9]{1,12}$' })),
+  cart: Type.Array(
+    Type.Object({
+      product_id: Type.String({ pattern: '^[0-9]{1,9}$' }),
+      qty: Type.Integer({ minimum: 1, maximum: 999 }),
+    }),
+    { maxItems: 100 },
+  ),
+  cc_owner: Type.Optional(Text(10)),
+  cc_number: Type.Optional(Text(30)),
+  cc_type: Type.Optional(Text(10)),
+  cc_exp_year: Type.Optional(Text(10)),
+  cc_exp_month: Type.Optional(Text(10)),
+  customer_as_guest: Type.Optional(Type.Boolean()),
+  method: Text(100),
+  firstname: Type.Optional(Text()),
+  lastname: Type.Optional(Text()),
+  email: Type.Optional(Text(254)),
+  couponcode: Type.Optional(Text(50)),
+});
+
+export const PlacementAnswer = answerOf<OrderPlacementAnswer>()(
+  Type.Object({
+    status: Type.Integer(),
+    msg: Type.String(),
+    order_id: Type.String(),
+    name: Type.String(),
+    email: Type.String(),
+  }),
+);
+
+export const PlacementOrRefusal = Type.Union([PlacementAnswer, StatusAnswer]);
+
+export const OrderQuery = Type.Object({ order_id: Id });
+
+export const OrderDetail = answerOf<OrderDetailRecord>()(
+  Type.Object({
+    order_id: Type.String(),
+    status: Type.String(),
+    created_at: Type.String(),
+    base_currency_code: Type.String(),
+    base_subtotal: Type.String(),
+    base_shipping_amount: Type.String(),
+    shipping_description: Type.String(),
+    base_discount_amount: Type.String(),
+    coupon_code: Type.String(),
+    grand_total: Type.String(),
+    items: Type.Array(
+      Type.Object({
+        name: Type.String(),
+        price: Type.String(),
+        base_row_total: Type.String(),
+        qty_ordered: Type.Integer(),
+        product_options: Type.Object({
+          info_buyRequest: Type.Object({ qty: Type.Integer() }),
+        }),
+      }),
+    ),
+    billing_address: Type.Object({
+      firstname: Type.String(),
+      lastname: Type.String(),
+      street: Type.String(),
+      city: Type.String(),
+      postcode: Type.String(),
+      country_id: Type.String(),
+      telephone: Type.String(),
+      email: Type.String(),
+    }),
+  }),
+);
+
+export const OrderDetailOrRefusal = Type.Union([OrderDetail, StatusAnswer]);
+
+export const HistoryQuery = Type.Object({ customer_id: Text(20) });
+
+export const HistoryOrRefusal = Type.Union([
+  Type.Array(
+    answerOf<OrderListRecord>()(
+      Type.Object({
+        order_id: Type.String(),
+        created_at: Type.String(),
+        qty: Type.Integer(),
+        status: Type.String(),
+        total: Type.String(),
+      }),
+    ),
+  ),
+  StatusAnswer,
+]);
+
+export const MailBody = Type.Object({
+  name: Type.Optional(Text()),
+  email: Type.Optional(Text(254)),
+  order_id: Type.String({ pattern: '^[0-9]{1,12}$' }),
+});
