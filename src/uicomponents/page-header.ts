@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,7 +18,7 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
  * and the search icon when the screen has one. Place it first in the screen's template; the
  * screen keeps its own search operation and binds it to `(searchTapped)`.
  *
- *   <app-page-header title="About Us" start="menu" [withSearch]="true" (searchTapped)="procutss()" />
+ *   <app-page-header title="About Us" start="menu" withSearch (searchTapped)="procutss()" />
  */
 @Component({
   selector: 'app-page-header',
@@ -78,8 +78,9 @@ export class PageHeader {
   readonly title = input('');
   readonly start = input<HeaderStart>('back');
   /** Shows the store's logo in place of the title. */
-  readonly logo = input(false);
-  readonly withSearch = input(false);
+  readonly logo = input(false, { transform: booleanAttribute });
+  /** Offers the search icon. */
+  readonly withSearch = input(false, { transform: booleanAttribute });
   readonly searchIcon = input<'search' | 'search-outline'>('search-outline');
   /** The search icon was tapped. */
   readonly searchTapped = output<void>();

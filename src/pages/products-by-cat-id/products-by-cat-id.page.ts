@@ -5,7 +5,7 @@ import type { Id, ProductRecord } from '../../providers/shop-records';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductCard } from '../../uicomponents/product-card';
-import { SearchRow } from '../products/search-row';
+import { SearchRow } from '../../uicomponents/search-row';
 import { SearchScreen } from '../products/search-screen';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 import { PageHeader } from '../../uicomponents/page-header';

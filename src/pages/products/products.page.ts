@@ -4,7 +4,7 @@ import type { ProductRecord } from '../../providers/shop-records';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { ProductCard } from '../../uicomponents/product-card';
-import { SearchRow } from './search-row';
+import { SearchRow } from '../../uicomponents/search-row';
 import { SearchScreen } from './search-screen';
 import { PageHeader } from '../../uicomponents/page-header';
 
