@@ -28,9 +28,11 @@ export abstract class CartScreen {
   /** Pieces of every new entry this screen adds. */
   readonly Quantity = signal(1);
 
-  /** Sets the cart badge from the stored list (0 while reading, and when it cannot be read). */
+  /**
+   * Sets the cart badge from the stored list (0 when it cannot be read). The badge keeps its
+   * count while the list is read, so that a change never shows 0 in between.
+   */
   async IteamNumber(): Promise<void> {
-    this.cart.set(0);
     const list = await this.readCart();
     this.cart.set(list.length);
   }

@@ -3,7 +3,7 @@ import { PersistentStore } from '../platform/persistent-store';
 import { MemoryPersistentStore } from '../testing/memory-persistent-store';
 import type { ProductRecord } from '../providers/shop-records';
 import { provideTestPlatform } from '../testing/test-providers';
-import { CART_KEY, CartStore, markProducts, parseCart, type CartEntry } from './cart-store';
+import { CART_KEY, CartStore, parseCart, type CartEntry } from './cart-store';
 
 const product = (id: number | string, extra: Partial<ProductRecord> = {}): ProductRecord => ({
   entity_id: id,
@@ -200,29 +200,6 @@ describe('CartStore removal and badge', () => {
     expect(await cart.clear()).toBe(true);
     expect(storedText(store)).toBeUndefined();
     expect(await cart.count()).toBe(0);
-  });
-});
-
-describe('markProducts', () => {
-  it.each<[string, Array<number | string>, Array<number | string>, boolean[]]>([
-    ['number in the cart, text listed', [12], ['12', 13], [true, false]],
-    ['text in the cart, number listed', ['12'], [12, 13], [true, false]],
-    ['empty cart marks every product false', [], [1, 2], [false, false]],
-    ['"012" and 12 denote the same number', [12], ['012'], [true]],
-    ['different texts stay different', ['12a'], ['12'], [false]],
-  ])('%s', (_name, inCart, listed, marks) => {
-    const marked = markProducts(
-      listed.map((id) => product(id, { active: !marks[0] })),
-      inCart.map((id) => entry(id)),
-    );
-    expect(marked.map((p) => p.active)).toEqual(marks);
-  });
-
-  it('gives new records and leaves the answer untouched', () => {
-    const listed = [product(1)];
-    const marked = markProducts(listed, [entry(1)]);
-    expect(marked[0]).not.toBe(listed[0]);
-    expect(listed[0]!.active).toBeUndefined();
   });
 });
 

@@ -155,17 +155,3 @@ function newEntry(product: ProductRecord, qty: number): CartEntry {
 function stored(entry: CartEntry): CartEntry {
   return { product: entry.product, qty: entry.qty, amount: entry.amount };
 }
-
-/**
- * The records with their in-cart mark: `active` is true when the cart holds an entry with the
- * same product id. Answers new records, so that screens holding them in signals see the change.
- */
-export function markProducts<T extends ProductRecord>(
-  products: readonly T[],
-  cart: readonly CartEntry[],
-): T[] {
-  return products.map((product) => ({
-    ...product,
-    active: cart.some((entry) => sameId(entry.product.entity_id, product.entity_id)),
-  }));
-}

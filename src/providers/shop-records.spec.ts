@@ -3,6 +3,7 @@ import {
   asList,
   asObject,
   flag,
+  idKey,
   leadingNumber,
   member,
   onSale,
@@ -33,6 +34,16 @@ describe('value conventions', () => {
     ['NaN', NaN, false],
   ])('sameId(%j, %j) is %s', (a, b, expected) => {
     expect(sameId(a, b)).toBe(expected);
+  });
+
+  it('gives two ids the same key exactly when they are the same id', () => {
+    const ids = [12, '12', '012', '12.0', ' 12 ', 13, 'abc', 'abd', '', 0, -0, 'NaN', NaN];
+    for (const a of ids)
+      for (const b of ids) {
+        const key = idKey(a);
+        expect([a, b, key !== null && key === idKey(b)]).toEqual([a, b, sameId(a, b)]);
+      }
+    expect([undefined, null, true, {}].map(idKey)).toEqual([null, null, null, null]);
   });
 
   it.each<[unknown, number]>([

@@ -190,6 +190,17 @@ export function sameId(a: unknown, b: unknown): boolean {
   return !Number.isNaN(x) && x === y;
 }
 
+/**
+ * A key for an id: two numbers or texts have the same key exactly when `sameId` holds for
+ * them, so ids can be looked up in a set. Null for anything else, which matches no id.
+ */
+export function idKey(value: unknown): string | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const x = amount(value);
+  if (!Number.isNaN(x)) return `#${x}`;
+  return typeof value === 'string' ? `'${value}` : null;
+}
+
 /** A flag's value compared with 1 or 0. */
 export function flag(value: unknown, expected: 0 | 1): boolean {
   return amount(value) === expected;

@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { bagAddOutline, bagCheck, cartOutline } from 'ionicons/icons';
 import { flag, onSale, text, type ProductRecord } from '../providers/shop-records';
 
 /**
@@ -11,77 +7,76 @@ import { flag, onSale, text, type ProductRecord } from '../providers/shop-record
  */
 export type CardCartMode = 'list' | 'add-only';
 
-/** The picture, name (markup), price and cart control of one product in a grid. */
+/** The card's cart control: add, in the cart (a tap removes), or none ("Out of Stock"). */
+type CartControl = 'add' | 'in-cart' | 'none';
+
+// Icon outlines (ionicons, 512 × 512): drawn inline, one path each, so that a card costs no
+// icon element with its own shadow tree.
+const BAG_ADD =
+  'M256 256v128M320 320H192M80 176a16 16 0 0 0-16 16v216c0 30.24 25.76 56 56 56h272c30.24 0 56-24.51 56-54.75V192a16 16 0 0 0-16-16ZM160 176v-32a96 96 0 0 1 96-96h0a96 96 0 0 1 96 96v32';
+const BAG_CHECK =
+  'M454.65 169.4A31.82 31.82 0 0 0 432 160h-64v-16a112 112 0 0 0-224 0v16H80a32 32 0 0 0-32 32v216c0 39 33 72 72 72h272a72.22 72.22 0 0 0 50.48-20.55 69.48 69.48 0 0 0 21.52-50.2V192a31.75 31.75 0 0 0-9.35-22.6M332.49 274l-89.6 112a16 16 0 0 1-12.23 6h-.26a16 16 0 0 1-12.16-5.6l-38.4-44.88a16 16 0 1 1 24.32-20.8L230 350.91 307.51 254a16 16 0 0 1 25 20ZM336 160H176v-16a80 80 0 0 1 160 0Z';
+const CART =
+  'M192 416a16 16 0 1 1-32 0 16 16 0 1 1 32 0M416 416a16 16 0 1 1-32 0 16 16 0 1 1 32 0M48 80h64l48 272h256M160 288h249.44a8 8 0 0 0 7.85-6.43l28.8-144a8 8 0 0 0-7.85-9.57H128';
+
+/**
+ * The picture, name (markup), price and cart control of one product in a grid. The card is
+ * plain buttons and one inline icon; a card out of view costs no layout or paint.
+ */
 @Component({
   selector: 'app-product-card',
-  imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'article', '[class.out]': "!inStock() && cartMode() === 'list'" },
   template: `
-    <article class="card" [class.out]="!inStock() && cartMode() === 'list'">
-      <button type="button" class="picture" (click)="open.emit()" aria-label="Open product">
-        <img [src]="image()" alt="" loading="lazy" decoding="async" width="300" height="300" />
+    <button type="button" class="picture" (click)="open.emit()" aria-label="Open product">
+      <img [src]="image()" alt="" loading="lazy" decoding="async" width="300" height="300" />
+    </button>
+    @if (showSale()) {
+      <button type="button" class="sale" (click)="add.emit()" aria-label="Sale, add to cart">
+        Sale
       </button>
-      @if (showSale()) {
-        <button type="button" class="sale" (click)="add.emit()" aria-label="Sale, add to cart">
-          Sale
+    }
+    <button type="button" class="name" (click)="open.emit()">
+      <span [innerHTML]="name()"></span>
+    </button>
+    <div class="foot">
+      <button type="button" class="price" (click)="open.emit()">{{ priceLabel() }}</button>
+      @if (control() !== 'none') {
+        <button
+          type="button"
+          class="cart-control"
+          [class.add]="control() === 'add'"
+          [class.in-cart]="control() === 'in-cart'"
+          [attr.aria-label]="control() === 'add' ? 'Add to cart' : 'In cart, remove'"
+          (click)="control() === 'add' ? add.emit() : remove.emit()"
+        >
+          <svg
+            viewBox="0 0 512 512"
+            aria-hidden="true"
+            focusable="false"
+            [class.filled]="control() === 'in-cart'"
+          >
+            <path [attr.d]="icon()" />
+          </svg>
         </button>
+      } @else {
+        <span class="stock-out">Out of Stock</span>
       }
-      <button type="button" class="name" (click)="open.emit()">
-        <span [innerHTML]="name()"></span>
-      </button>
-      <div class="foot">
-        <ion-button class="price" fill="clear" size="small" (click)="open.emit()">{{
-          priceLabel()
-        }}</ion-button>
-        @if (cartMode() === 'add-only') {
-          <ion-button
-            class="cart-control add"
-            fill="clear"
-            size="small"
-            aria-label="Add to cart"
-            (click)="add.emit()"
-            ><ion-icon slot="icon-only" name="cart-outline"></ion-icon
-          ></ion-button>
-        } @else if (inStock()) {
-          @if (product().active) {
-            <ion-button
-              class="cart-control in-cart"
-              fill="clear"
-              size="small"
-              aria-label="In cart, remove"
-              (click)="remove.emit()"
-              ><ion-icon slot="icon-only" name="bag-check"></ion-icon
-            ></ion-button>
-          } @else {
-            <ion-button
-              class="cart-control add"
-              fill="clear"
-              size="small"
-              aria-label="Add to cart"
-              (click)="add.emit()"
-              ><ion-icon slot="icon-only" name="bag-add-outline"></ion-icon
-            ></ion-button>
-          }
-        } @else {
-          <span class="stock-out">Out of Stock</span>
-        }
-      </div>
-    </article>
+    </div>
   `,
   styles: `
     :host {
-      display: block;
-      min-width: 0;
-    }
-    .card {
       position: relative;
       display: flex;
       flex-direction: column;
-      height: 100%;
+      min-width: 0;
       background: var(--app-surface);
       border-radius: 10px;
       box-shadow: 0 1px 4px var(--app-shadow);
       overflow: hidden;
+      /* off screen, a card is not laid out or painted; it keeps the size it last had */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 280px;
     }
     button {
       font: inherit;
@@ -91,6 +86,7 @@ export type CardCartMode = 'list' | 'add-only';
       padding: 0;
       cursor: pointer;
       text-align: inherit;
+      -webkit-tap-highlight-color: transparent;
     }
     .picture {
       display: block;
@@ -104,7 +100,7 @@ export type CardCartMode = 'list' | 'add-only';
       height: 100%;
       object-fit: contain;
     }
-    .out .picture img {
+    :host(.out) .picture img {
       opacity: 0.55;
     }
     .sale {
@@ -144,32 +140,49 @@ export type CardCartMode = 'list' | 'add-only';
       padding: 0 2px 2px 0;
     }
     .price {
-      --padding-start: 10px;
-      --padding-end: 4px;
-      margin: 0;
-      font-weight: 700;
-      font-size: 14px;
-      color: var(--ion-color-primary-shade);
-      text-transform: none;
-      letter-spacing: 0;
       /* the price keeps one line; the stock note beside it wraps instead */
       flex: 0 0 auto;
+      min-height: 36px;
+      padding: 0 4px 0 10px;
+      border-radius: 6px;
+      font-size: 14px;
+      font-weight: 700;
       white-space: nowrap;
+      color: var(--ion-color-primary-shade);
+    }
+    .price:active {
+      background: rgb(162 136 95 / 12%);
     }
     .cart-control {
-      margin: 0 6px 0 0;
+      display: grid;
+      place-items: center;
+      flex: none;
       width: 38px;
       height: 38px;
-      --padding-start: 0;
-      --padding-end: 0;
-      --border-radius: 50%;
-      --background: rgb(162 136 95 / 14%);
-      --color: var(--ion-color-primary-shade);
-      font-size: 14px;
+      margin: 0 6px 0 0;
+      border-radius: 50%;
+      background: rgb(162 136 95 / 14%);
+      color: var(--ion-color-primary-shade);
     }
-    .in-cart {
-      --background: var(--app-success);
-      --color: var(--app-success-text);
+    .cart-control:active {
+      filter: brightness(0.9);
+    }
+    .cart-control.in-cart {
+      background: var(--app-success);
+      color: var(--app-success-text);
+    }
+    svg {
+      width: 20px;
+      height: 20px;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 32px;
+      stroke-linecap: round;
+      stroke-linejoin: round;
+    }
+    svg.filled {
+      fill: currentColor;
+      stroke: none;
     }
     .stock-out {
       padding-right: 10px;
@@ -202,8 +215,13 @@ export class ProductCard {
   protected readonly showSale = computed(
     () => this.saleMark() && this.cartMode() === 'list' && this.inStock() && onSale(this.product()),
   );
-
-  constructor() {
-    addIcons({ bagAddOutline, bagCheck, cartOutline });
-  }
+  protected readonly control = computed<CartControl>(() => {
+    if (this.cartMode() === 'add-only') return 'add';
+    if (!this.inStock()) return 'none';
+    return this.product().active ? 'in-cart' : 'add';
+  });
+  protected readonly icon = computed(() => {
+    if (this.cartMode() === 'add-only') return CART;
+    return this.control() === 'in-cart' ? BAG_CHECK : BAG_ADD;
+  });
 }

@@ -164,11 +164,14 @@ describe('price-sorted lists', () => {
     await fixture.whenStable();
     const cards = el.querySelectorAll('app-product-card');
     expect(cards).toHaveLength(30);
+    const before = screen.products();
     (cards[24]!.querySelector('.cart-control.add') as HTMLElement).click();
     await settle();
     await fixture.whenStable();
     expect(ui.toasts).toEqual(['Cart Updated']);
-    expect(el.querySelectorAll('app-product-card')).toHaveLength(30);
+    expect([...el.querySelectorAll('app-product-card')]).toEqual([...cards]);
+    // only the card whose mark changed is handed a new record
+    expect(screen.products().flatMap((p, i) => (p === before[i] ? [] : [i]))).toEqual([24]);
     expect(
       screen
         .products()
@@ -177,6 +180,18 @@ describe('price-sorted lists', () => {
     ).toEqual([25]);
     expect(screen.cart()).toBe(1);
     expect(shop.requests).toHaveLength(3);
+  });
+
+  it('keeps the badge at its count while a change is counted, never 0', async () => {
+    const { screen, shop, store } = await setup();
+    store.data.set(CART_KEY, JSON.stringify([{ product: listProduct(2), qty: 1, amount: 20 }]));
+    shop.on(ALL, pages({ 1: page(1, 3) }));
+    await show(screen);
+    expect(screen.cart()).toBe(1);
+    const shown = vi.spyOn(screen.cart, 'set');
+    await screen.addToCart(screen.products()[0]!);
+    await screen.removeCart(screen.products()[1]!);
+    expect(shown.mock.calls.map(([count]) => count)).toEqual([2, 1]);
   });
 
   it('removes without a toast and marks anew', async () => {

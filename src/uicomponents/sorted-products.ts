@@ -1,6 +1,6 @@
 import { Directive, inject, signal } from '@angular/core';
 import { CartScreen } from '../cart/cart-screen';
-import { markProducts } from '../cart/cart-store';
+import { MarkedProducts } from '../cart/marked-products';
 import type { Answer } from '../providers/shop-answers';
 import { ServiceLayerProvider } from '../providers/service-layer.provider';
 import type { ProductRecord } from '../providers/shop-records';
@@ -35,8 +35,9 @@ export abstract class SortedProductsScreen extends CartScreen {
   readonly page = signal(1);
   /** How many products the last page held; null before the first answer. */
   readonly procount = signal<number | null>(null);
+  private readonly shown = new MarkedProducts();
   /** The products of every page loaded since the last first-page load, marked. */
-  readonly products = signal<ProductRecord[]>([]);
+  readonly products = this.shown.list;
   readonly loadMore = signal<LoadMoreState>('on');
 
   /** Counts first-page loads, so that a page asked for before a reload is dropped. */
@@ -69,7 +70,7 @@ export abstract class SortedProductsScreen extends CartScreen {
     }
     // an answer of another shape is an empty page
     const found = answer.kind === 'record' ? answer.value : [];
-    this.products.set(markProducts(found, this.cartCopy));
+    this.shown.show(found, this.cartCopy);
     this.procount.set(found.length);
     this.ui.hideLoader();
   }
@@ -106,7 +107,7 @@ export abstract class SortedProductsScreen extends CartScreen {
     }
     const found = answer.kind === 'record' ? answer.value : [];
     this.procount.set(found.length);
-    this.products.set(markProducts([...this.products(), ...found], this.cartCopy));
+    this.shown.append(found, this.cartCopy);
     if (found.length < FULL_PAGE) {
       this.loadMore.set('off');
       this.ui.showLongToast(NO_MORE_PRODUCTS, NO_MORE_PRODUCTS_MS);
@@ -134,7 +135,7 @@ export abstract class SortedProductsScreen extends CartScreen {
   /** Keeps every loaded page and marks it anew against the list as now stored. */
   private async afterCartChange(): Promise<void> {
     await this.readCart();
-    this.products.set(markProducts(this.products(), this.cartCopy));
+    this.shown.mark(this.cartCopy);
     await this.IteamNumber();
   }
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { markProducts } from '../../cart/cart-store';
+import { MarkedProducts } from '../../cart/marked-products';
 import type { Id, ProductRecord } from '../../providers/shop-records';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
@@ -25,8 +25,9 @@ export class ProductsByCatIdPage extends SearchScreen {
   /** The category, as taken from the navigation parameters when the screen is shown. */
   readonly CatId = signal<Id | undefined>(undefined);
   readonly CatName = computed(() => this.catName() ?? '');
+  private readonly listed = new MarkedProducts();
   /** The category's products, marked. */
-  readonly products = signal<ProductRecord[]>([]);
+  readonly products = this.listed.list;
   /** False until the category's first answer arrived. */
   protected readonly loaded = signal(false);
 
@@ -55,7 +56,7 @@ export class ProductsByCatIdPage extends SearchScreen {
     }
     // an answer of another shape lists nothing
     const found = answer.kind === 'record' ? answer.value : [];
-    this.products.set(markProducts(found, this.cartCopy));
+    this.listed.show(found, this.cartCopy);
     this.loaded.set(true);
     this.ui.hideLoader();
   }

@@ -1,8 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
-import { markProducts } from '../../cart/cart-store';
 import { CartScreen } from '../../cart/cart-screen';
+import { MarkedProducts } from '../../cart/marked-products';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import type { ProductRecord } from '../../providers/shop-records';
 import { SortSheet } from '../../uicomponents/sort-sheet';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 
@@ -18,8 +17,9 @@ export abstract class SearchScreen extends CartScreen {
   readonly searchFeild = signal('');
   /** The last submitted search text. */
   readonly search = signal('');
+  private readonly results = new MarkedProducts();
   /** The products of the last search answer, marked. */
-  readonly productss = signal<ProductRecord[]>([]);
+  readonly productss = this.results.list;
   /** Whether the search results are shown. */
   readonly resultsShown = signal(false);
 
@@ -48,7 +48,7 @@ export abstract class SearchScreen extends CartScreen {
 
   /** Marks the shown results anew against the cart copy. */
   protected remarkResults(): void {
-    this.productss.set(markProducts(this.productss(), this.cartCopy));
+    this.results.mark(this.cartCopy);
   }
 
   private async runSearch(text: string): Promise<void> {
@@ -69,8 +69,8 @@ export abstract class SearchScreen extends CartScreen {
       return;
     }
     // an answer of another shape finds nothing
-    const found = markProducts(answer.kind === 'record' ? answer.value : [], this.cartCopy);
-    this.productss.set(found);
+    const found = answer.kind === 'record' ? answer.value : [];
+    this.results.show(found, this.cartCopy);
     if (found.length === 0) {
       this.resultsShown.set(false);
       this.ui.showToast(NO_PRODUCTS_FOUND);
