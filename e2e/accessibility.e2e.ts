@@ -183,7 +183,6 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectRing(
         home.locator('ion-header').getByRole('button', { name: 'Search products' }),
         '--app-bar',
-        'ion-button',
       );
       const detail = await open(page, '#/product-detail?id=12');
       await expectRing(

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens the side menu from the top screen's menu button. */
 export async function openMenu(page: Page): Promise<Locator> {
-  await page.locator('ion-nav > .ion-page:last-child ion-menu-button').click();
+  await page.locator('ion-nav > .ion-page:last-child app-menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu).toBeVisible();
   return menu;

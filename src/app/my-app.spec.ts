@@ -61,6 +61,9 @@ async function start(shell: Shell): Promise<Shell> {
   shell.app = shell.fixture.componentInstance;
   await flush();
   await shell.fixture.whenStable();
+  // the menu's entries are drawn once the first screen is up and the page is idle
+  await vi.waitFor(() => expect(shell.app.menuDrawn()).toBe(true));
+  await shell.fixture.whenStable();
   return shell;
 }
 
@@ -70,17 +73,17 @@ const startShell = (options: { record?: object; categories?: Outcome } = {}) =>
 /** The texts of the side menu's entries, top to bottom. */
 function entries(shell: Shell): string[] {
   return [
-    ...(shell.fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-label'),
+    ...(shell.fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu .menu-label'),
   ].map((label) => label.textContent?.trim() ?? '');
 }
 
 async function tap(shell: Shell, text: string): Promise<void> {
   const labels = [
-    ...(shell.fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-label'),
+    ...(shell.fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu .menu-label'),
   ];
   const label = labels.find((l) => l.textContent?.trim() === text);
   if (!label) throw new Error(`no menu entry "${text}" in ${JSON.stringify(entries(shell))}`);
-  (label.closest('ion-item') as HTMLElement).click();
+  (label.closest('button') as HTMLElement).click();
   await flush();
   await shell.fixture.whenStable();
 }
@@ -94,6 +97,34 @@ describe('MyApp', () => {
       const shell = await startShell();
       expect(entries(shell)).toEqual(SIGNED_OUT);
       expect(shell.app.loggedIn()).toBe(false);
+    });
+
+    it('takes away the first frame of index.html and draws the menu once the first screen is up', async () => {
+      document.body.insertAdjacentHTML('beforeend', '<div id="boot"></div>');
+      const shell = configure();
+      let attached!: () => void;
+      vi.spyOn(shell.nav, 'attach').mockReturnValue(new Promise((done) => (attached = done)));
+      shell.fixture = TestBed.createComponent(MyApp);
+      shell.app = shell.fixture.componentInstance;
+      await flush();
+      await shell.fixture.whenStable();
+      expect(document.getElementById('boot')).not.toBeNull();
+      expect(entries(shell)).toEqual([]);
+      attached();
+      await vi.waitFor(() => expect(entries(shell)).toEqual(SIGNED_OUT));
+      expect(document.getElementById('boot')).toBeNull();
+    });
+
+    it('draws the menu at once when it starts to open before that', async () => {
+      const shell = configure();
+      vi.spyOn(shell.nav, 'attach').mockReturnValue(new Promise(() => undefined));
+      shell.fixture = TestBed.createComponent(MyApp);
+      await flush();
+      await shell.fixture.whenStable();
+      const menu = (shell.fixture.nativeElement as HTMLElement).querySelector('ion-menu')!;
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      await shell.fixture.whenStable();
+      expect(entries(shell)).toEqual(SIGNED_OUT);
     });
 
     it('with a stored login record shows the signed-in entries', async () => {

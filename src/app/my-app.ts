@@ -1,5 +1,7 @@
 import {
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DOCUMENT,
   ElementRef,
   inject,
   signal,
@@ -9,38 +11,23 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import {
-  callOutline,
-  chevronDownOutline,
-  chevronForwardOutline,
-  gridOutline,
-  homeOutline,
-  informationCircleOutline,
-  logInOutline,
-  logOutOutline,
-  personOutline,
-  receiptOutline,
-} from 'ionicons/icons';
 import { LoginRecordService } from '../account/login-record.service';
 import { AppEvents } from '../platform/app-events';
 import { Device } from '../platform/device';
 import type { CategoryRecord, Id } from '../providers/shop-records';
 import { ServiceLayerProvider } from '../providers/service-layer.provider';
 import { SharedUI } from '../uicomponents/shared-ui';
+import { SideMenu } from '../uicomponents/side-menu';
+import { SvgIcon } from '../uicomponents/svg-icon';
 import { Nav, type NavHost } from '../navigation/nav';
 import type { ScreenName } from '../navigation/screens';
 import type { PushNotificationPayload } from '../platform/push.service';
 import { PushSetup } from './push-setup';
+import { hideBootScreen, whenIdle } from './boot-screen';
 import { AppLinks } from './app-links';
 
 export const STORE_COLOR = '#A2885F';
@@ -50,19 +37,9 @@ export const DARK_BAR_COLOR = '#2B2621';
 /** The shell: side menu, signed-in flag, navigation stack and start-up. */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonNav,
-  ],
+  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, SvgIcon, IonNav],
+  // ion-menu is defined by SideMenu once the first screen is up
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './my-app.html',
   styleUrl: './my-app.scss',
 })
@@ -73,36 +50,38 @@ export class MyApp implements AfterViewInit {
   private readonly device = inject(Device);
   private readonly loginRecord = inject(LoginRecordService);
   private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly push = inject(PushSetup);
   private readonly appLinks = inject(AppLinks);
   protected readonly nav = inject(Nav);
+  private readonly document = inject(DOCUMENT);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
 
   rootPage: ScreenName = 'HomePage';
   readonly loggedIn = signal(false);
   readonly buttonClicked = signal(false);
   readonly parentCat = signal<CategoryRecord[]>([]);
+  /**
+   * Whether the menu's entries are drawn: once the first screen is up and the page is idle, or
+   * when the menu starts to open, so that the closed menu costs the first screen nothing.
+   */
+  readonly menuDrawn = signal(false);
 
   constructor() {
-    addIcons({
-      homeOutline,
-      informationCircleOutline,
-      gridOutline,
-      chevronDownOutline,
-      chevronForwardOutline,
-      callOutline,
-      receiptOutline,
-      personOutline,
-      logOutOutline,
-      logInOutline,
-    });
     this.initializeApp();
     void this.GetParentCat();
   }
 
   ngAfterViewInit(): void {
     const host = this.navElement().nativeElement as NavHost;
-    void this.appLinks.attach(host);
+    // the first frame that index.html drew stays until the first screen is up
+    void this.appLinks.attach(host).finally(() => {
+      hideBootScreen(this.document);
+      whenIdle(() => {
+        void this.sideMenu.ready().catch(() => undefined);
+        this.menuDrawn.set(true);
+      });
+    });
   }
 
   /** Registers the start-up steps that run once the platform is ready. */

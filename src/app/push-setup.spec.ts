@@ -32,6 +32,10 @@ describe('PushSetup', () => {
   let nav: FakeNav;
   let ui: RecordingSharedUI;
 
+  // the alert's code loads with the first alert; on a busy machine that takes longer than the
+  // waits below
+  beforeAll(() => import('@ionic/angular/alert-controller'));
+
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideTestPlatform() });
     setup = TestBed.inject(PushSetup);

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../environments/environment';
 import { Device } from '../platform/device';
 import { PreferenceStore } from '../platform/preference-store';
@@ -14,7 +14,7 @@ export class PushSetup {
   private readonly device = inject(Device);
   private readonly pushService = inject(PushService);
   private readonly preferences = inject(PreferenceStore);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly ui = inject(SharedUI);
   private readonly nav = inject(Nav);
 
@@ -60,8 +60,17 @@ export class PushSetup {
     this.ui.showToast('Push Notifications wont work at this time, try again later');
   }
 
+  // The alert comes with the first notification shown in the open app, outside the first bundle.
+  private alerts(): Promise<AlertController> {
+    return import('@ionic/angular/alert-controller').then((m) =>
+      this.injector.get(m.AlertController),
+    );
+  }
+
   async showPopup(payload: PushNotificationPayload): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: payload.title ?? '',
       message: payload.message ?? '',
       backdropDismiss: false,

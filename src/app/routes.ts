@@ -1,8 +1,14 @@
 import type { ScreenLoaders } from '../navigation/nav';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the first screen, below
+import { HomePage } from '../pages/home/home.page';
 
-/** The route table: every reachable screen, created on first use from its own chunk. */
+/**
+ * The route table: every reachable screen, created on first use from its own chunk. The home
+ * screen, the first one shown, comes with the first bundle instead, so that it draws at once:
+ * a lazy import of it would cost a round trip before the first screen, even from that bundle.
+ */
 export const SCREEN_ROUTES: ScreenLoaders = {
-  HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  HomePage: () => Promise.resolve(HomePage),
   PromotionPage: () => import('../pages/promotion/promotion.page').then((m) => m.PromotionPage),
   ProductsPage: () => import('../pages/products/products.page').then((m) => m.ProductsPage),
   ProductsByCatIdPage: () =>

@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { cart } from 'ionicons/icons';
+import { SvgIcon } from './svg-icon';
 
 /**
  * The floating cart button with the cart badge, at the bottom right of a screen's content.
@@ -11,17 +7,18 @@ import { cart } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-cart-fab',
-  imports: [IonFabButton, IonIcon, IonBadge],
+  imports: [SvgIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-fab-button
-      color="primary"
+    <button
+      type="button"
+      class="fab"
       [attr.aria-label]="'Cart, ' + count() + (count() === 1 ? ' product' : ' products')"
       (click)="open.emit()"
     >
-      <ion-icon name="cart"></ion-icon>
-    </ion-fab-button>
-    <ion-badge class="cart-badge" color="danger" aria-hidden="true">{{ count() }}</ion-badge>
+      <svg appIcon="cart"></svg>
+    </button>
+    <span class="cart-badge" aria-hidden="true">{{ count() }}</span>
   `,
   styles: `
     :host {
@@ -31,13 +28,41 @@ import { cart } from 'ionicons/icons';
       z-index: 10;
       display: block;
     }
+    .fab {
+      display: grid;
+      place-items: center;
+      width: 56px;
+      height: 56px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      font-size: 24px;
+      box-shadow:
+        0 3px 5px -1px rgb(0 0 0 / 20%),
+        0 6px 10px 0 rgb(0 0 0 / 14%),
+        0 1px 18px 0 rgb(0 0 0 / 12%);
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .fab:active {
+      background: var(--ion-color-primary-shade);
+    }
     .cart-badge {
       position: absolute;
       top: -2px;
       right: -2px;
+      box-sizing: border-box;
       min-width: 22px;
+      padding: 3px 6px;
       border-radius: 11px;
+      background: var(--ion-color-danger);
+      color: var(--ion-color-danger-contrast);
       font-size: 12px;
+      font-weight: 700;
+      line-height: 1;
+      text-align: center;
       pointer-events: none;
     }
   `,
@@ -46,8 +71,4 @@ export class CartFab {
   /** The cart badge: number of entries in the cart list. */
   readonly count = input(0);
   readonly open = output<void>();
-
-  constructor() {
-    addIcons({ cart });
-  }
 }

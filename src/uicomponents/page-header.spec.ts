@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNav } from '../testing/fake-nav';
 import { provideTestPlatform } from '../testing/test-providers';
 import { PageHeader, type HeaderStart } from './page-header';
+import { ICONS } from './svg-icon';
 
 @Component({
   imports: [PageHeader],
@@ -38,7 +39,7 @@ describe('PageHeader', () => {
   ])('with start %s shows the back control: %s, the menu button: %s', async (start, back, menu) => {
     const { el } = await render((host) => host.start.set(start));
     expect(el.querySelector('ion-header app-back-button') !== null).toBe(back);
-    expect(el.querySelector('ion-header ion-menu-button') !== null).toBe(menu);
+    expect(el.querySelector('ion-header app-menu-button') !== null).toBe(menu);
   });
 
   it('shows the title, or the logo in its place', async () => {
@@ -50,8 +51,7 @@ describe('PageHeader', () => {
     expect(logo.el.querySelector('ion-title img')?.getAttribute('alt')).toBe('Tavin Store');
   });
 
-  // (Ionic hands the button's aria-label on to the native button inside it)
-  const SEARCH = 'ion-buttons[slot="end"] ion-button';
+  const SEARCH = 'ion-buttons[slot="end"] button[aria-label="Search products"]';
 
   it('offers the search icon only when asked, and tells the screen when it is tapped', async () => {
     const plain = await render(() => undefined);
@@ -59,7 +59,7 @@ describe('PageHeader', () => {
     TestBed.resetTestingModule();
     const { host, el } = await render((h) => h.withSearch.set(true));
     const button = el.querySelector(SEARCH) as HTMLElement;
-    expect(button.querySelector('ion-icon')?.getAttribute('name')).toBe('search-outline');
+    expect(button.querySelector('path')?.getAttribute('d')).toBe(ICONS.searchOutline.stroke);
     button.click();
     expect(host.searches).toBe(1);
     // the screen decides where the search goes; the header itself opens nothing
@@ -68,7 +68,7 @@ describe('PageHeader', () => {
 
   it('the back control pops the stack', async () => {
     const { el } = await render(() => undefined);
-    (el.querySelector('app-back-button ion-button') as HTMLElement).click();
+    (el.querySelector('app-back-button button') as HTMLElement).click();
     expect(TestBed.inject(FakeNav).pops).toBe(1);
   });
 });

@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search, searchOutline } from 'ionicons/icons';
 import { BackButton } from './back-button';
+import { BarButton } from './bar-button';
+import { MenuButton } from './menu-button';
 
 /** What the start of the title bar offers: the back control, the menu button, or both. */
 export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
@@ -22,16 +19,7 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
  */
 @Component({
   selector: 'app-page-header',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    BackButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, BackButton, MenuButton, BarButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -41,7 +29,7 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
             <app-back-button></app-back-button>
           }
           @if (start() !== 'back') {
-            <ion-menu-button></ion-menu-button>
+            <app-menu-button></app-menu-button>
           }
         </ion-buttons>
         @if (logo()) {
@@ -53,9 +41,11 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
         }
         @if (withSearch()) {
           <ion-buttons slot="end">
-            <ion-button aria-label="Search products" (click)="searchTapped.emit()">
-              <ion-icon slot="icon-only" [name]="searchIcon()"></ion-icon>
-            </ion-button>
+            <app-bar-button
+              [icon]="searchIcon() === 'search' ? 'search' : 'searchOutline'"
+              label="Search products"
+              (pressed)="searchTapped.emit()"
+            />
           </ion-buttons>
         }
       </ion-toolbar>
@@ -84,8 +74,4 @@ export class PageHeader {
   readonly searchIcon = input<'search' | 'search-outline'>('search-outline');
   /** The search icon was tapped. */
   readonly searchTapped = output<void>();
-
-  constructor() {
-    addIcons({ search, searchOutline });
-  }
 }

@@ -10,14 +10,13 @@ export type CardCartMode = 'list' | 'add-only';
 /** The card's cart control: add, in the cart (a tap removes), or none ("Out of Stock"). */
 type CartControl = 'add' | 'in-cart' | 'none';
 
-// Icon outlines (ionicons, 512 × 512): drawn inline, one path each, so that a card costs no
-// icon element with its own shadow tree.
+// The card's icons (ionicons on a 512 × 512 grid), one path each: a card holds no icon element
+const CART =
+  'M160 416a16 16 0 1 0 32 0a16 16 0 1 0 -32 0M384 416a16 16 0 1 0 32 0a16 16 0 1 0 -32 0M48 80h64l48 272h256M160 288h249.44a8 8 0 0 0 7.85-6.43l28.8-144a8 8 0 0 0-7.85-9.57H128';
 const BAG_ADD =
   'M256 256v128M320 320H192M80 176a16 16 0 0 0-16 16v216c0 30.24 25.76 56 56 56h272c30.24 0 56-24.51 56-54.75V192a16 16 0 0 0-16-16ZM160 176v-32a96 96 0 0 1 96-96h0a96 96 0 0 1 96 96v32';
 const BAG_CHECK =
   'M454.65 169.4A31.82 31.82 0 0 0 432 160h-64v-16a112 112 0 0 0-224 0v16H80a32 32 0 0 0-32 32v216c0 39 33 72 72 72h272a72.22 72.22 0 0 0 50.48-20.55 69.48 69.48 0 0 0 21.52-50.2V192a31.75 31.75 0 0 0-9.35-22.6M332.49 274l-89.6 112a16 16 0 0 1-12.23 6h-.26a16 16 0 0 1-12.16-5.6l-38.4-44.88a16 16 0 1 1 24.32-20.8L230 350.91 307.51 254a16 16 0 0 1 25 20ZM336 160H176v-16a80 80 0 0 1 160 0Z';
-const CART =
-  'M192 416a16 16 0 1 1-32 0 16 16 0 1 1 32 0M416 416a16 16 0 1 1-32 0 16 16 0 1 1 32 0M48 80h64l48 272h256M160 288h249.44a8 8 0 0 0 7.85-6.43l28.8-144a8 8 0 0 0-7.85-9.57H128';
 
 /**
  * The picture, name (markup), price and cart control of one product in a grid. The card is

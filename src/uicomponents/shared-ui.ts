@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { SpinnerTypes } from '@ionic/angular';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { RequestFailure } from '../providers/network-layer.provider';
 import { failureMessage, type FailureTextOptions, type FailureVariant } from './failure-rule';
@@ -30,11 +30,10 @@ export class SharedUI {
   private readonly injector = inject(Injector);
   private current: LoaderEntry | null = null;
 
-  // The overlays load with their first use, outside the first bundle.
+  // The loader comes with the first bundle: the first screen shows it at once. The toasts
+  // load with their first use, outside it.
   private loadingController(): Promise<LoadingController> {
-    return import('@ionic/angular/loading-controller').then((m) =>
-      this.injector.get(m.LoadingController),
-    );
+    return Promise.resolve(this.injector.get(LoadingController));
   }
 
   private toastController(): Promise<ToastController> {

@@ -98,7 +98,7 @@ describe('AboutUsPage', () => {
 
   it('the search icon opens the product list', async () => {
     await fixture.whenStable();
-    (root().querySelector('ion-buttons[slot="end"] ion-button') as HTMLElement).click();
+    (root().querySelector('ion-buttons[slot="end"] button') as HTMLElement).click();
     expect(TestBed.inject(FakeNav).pushed).toEqual([{ name: 'ProductsPage', params: {} }]);
   });
 });

@@ -203,7 +203,7 @@ describe('ProductsPage', () => {
     await searchFor(page, 'oil');
     await fixture.whenStable();
     (el.querySelector('app-product-card .name') as HTMLElement).click();
-    (el.querySelector('app-cart-fab ion-fab-button') as HTMLElement).click();
+    (el.querySelector('app-cart-fab button') as HTMLElement).click();
     expect(nav.pushed).toEqual([
       { name: 'ProductDetailPage', params: { id: '44' } },
       { name: 'ViewMyCardPage', params: {} },
