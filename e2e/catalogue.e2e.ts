@@ -19,6 +19,40 @@ test.describe('catalogue', () => {
     await expect(cartBadge(home)).toHaveText('0');
   });
 
+  test('home rows show three tiles per view with page dots; the promotion moves by itself', async ({
+    page,
+  }) => {
+    const home = await openScreen(page, '#/home');
+    const row = home.locator('.hair app-snap-slider');
+    await expect(row.locator('app-product-tile')).toHaveCount(5);
+    // five tiles, three in view: three pages
+    const dots = row.locator('.snap-slider-dot');
+    await expect(dots).toHaveCount(3);
+    await expect(dots.nth(0)).toHaveClass(/active/);
+    const [tile, track] = await Promise.all([
+      row.locator('app-product-tile').first().boundingBox(),
+      row.locator('.snap-slider-track').boundingBox(),
+    ]);
+    expect(tile!.width * 3).toBeLessThanOrEqual(track!.width);
+    expect(tile!.width * 3).toBeGreaterThan(track!.width - 30);
+    // a swipe of one tile lights the next dot
+    await row.locator('.snap-slider-track').evaluate((el) => el.scrollBy({ left: 60 }));
+    await expect(dots.nth(1)).toHaveClass(/active/);
+
+    // the promotion's first slide, then the next one after 2.5 s
+    const promo = home.locator('app-promo-slider .snap-slider-track');
+    const shown = () =>
+      promo.evaluate((track) => {
+        const box = track.getBoundingClientRect();
+        const slide = document
+          .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          .find((el) => el.parentElement === track);
+        return slide?.getAttribute('aria-label');
+      });
+    expect(await shown()).toBe('1 / 4');
+    await expect.poll(shown, { timeout: 6000 }).toBe('2 / 4');
+  });
+
   test('"VIEW ALL" opens the category list', async ({ page, request }) => {
     const home = await openScreen(page, '#/home');
     await home.locator('.skin').getByRole('button', { name: 'VIEW ALL' }).click();

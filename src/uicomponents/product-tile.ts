@@ -68,15 +68,17 @@ import { flag, onSale, text, type ProductRecord } from '../providers/shop-record
       -webkit-line-clamp: 2;
       -webkit-box-orient: vertical;
       overflow: hidden;
-      min-height: 2.6em;
+      /* fixed, so that a row of tiles has a known height before its data arrives */
+      height: 2.6em;
       margin: 6px 6px 2px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       line-height: 1.3;
       overflow-wrap: anywhere;
     }
     .price {
       margin: 0 6px;
-      font-size: 12px;
+      font-size: 0.75rem;
+      line-height: 1rem;
       letter-spacing: -0.01em;
       font-weight: 700;
       color: var(--ion-color-primary-shade);

@@ -218,7 +218,7 @@ describe('HomePage', () => {
     );
     await show(fixture);
     const root = fixture.nativeElement as HTMLElement;
-    (root.querySelector('.skin .group-head ion-button') as HTMLElement).click();
+    (root.querySelector('.skin .group-head .view-all') as HTMLElement).click();
     (root.querySelector('.skin app-product-tile button') as HTMLElement).click();
     (root.querySelector('.banner') as HTMLElement).click();
     expect(nav.pushed).toEqual([

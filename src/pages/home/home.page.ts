@@ -1,14 +1,5 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { eyeOutline, search } from 'ionicons/icons';
 import { inject } from '@angular/core';
 import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
@@ -16,9 +7,11 @@ import type { Answer } from '../../providers/shop-answers';
 import type { ProductRecord } from '../../providers/shop-records';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
+import { PageHeader } from '../../uicomponents/page-header';
 import { ProductTile } from '../../uicomponents/product-tile';
 import { PromoSlider } from '../../uicomponents/promo-slider';
-import { useSwiper } from '../../uicomponents/swiper';
+import { SnapSlider } from '../../uicomponents/snap-slider';
+import { SvgIcon } from '../../uicomponents/svg-icon';
 
 /** How many products each group of the home screen shows. */
 export const GROUP_SIZE = 5;
@@ -32,20 +25,15 @@ export function groupOf(answer: Answer<ProductRecord[]>): ProductRecord[] {
 @Component({
   selector: 'app-home',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
+    PageHeader,
+    SvgIcon,
     IonContent,
     CartFab,
     HideOnScroll,
     ProductTile,
     PromoSlider,
+    SnapSlider,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -57,12 +45,6 @@ export class HomePage extends CartScreen {
   readonly products = signal<ProductRecord[]>([]);
   /** The skin care group. */
   readonly productsSking = signal<ProductRecord[]>([]);
-
-  constructor() {
-    super();
-    useSwiper();
-    addIcons({ eyeOutline, search });
-  }
 
   ionViewWillEnter(): void {
     void this.ProductsByCID();
