@@ -19,23 +19,22 @@ export const SignInQuery = Type.Object({
   device_type: Type.Optional(Text(30)),
 });
 
-export const SignInOrRefusal = Type.Union([
-  Type.Object({
-    status: Type.Integer(),
-    msg: Type.String(),
-    model: answerOf<LoginRecord>()(
-      Type.Object({
-        entity_id: Type.String(),
-        name: Type.String(),
-        email: Type.String(),
-        firstname: Type.String(),
-        lastname: Type.String(),
-        default_mobile_number: Type.String(),
-      }),
-    ),
-  }),
-  StatusAnswer,
-]);
+export const SignedIn = Type.Object({
+  status: Type.Integer(),
+  msg: Type.String(),
+  model: answerOf<LoginRecord>()(
+    Type.Object({
+      entity_id: Type.String(),
+      name: Type.String(),
+      email: Type.String(),
+      firstname: Type.String(),
+      lastname: Type.String(),
+      default_mobile_number: Type.String(),
+    }),
+  ),
+});
+
+export const SignInOrRefusal = Type.Union([SignedIn, StatusAnswer]);
 
 // ---- registration
 
@@ -48,11 +47,13 @@ export const RegisterQuery = Type.Object({
 });
 
 /** `code` 0 for a new account, 1 for an address that has one; a refusal for bad entries. */
-export const RegisterAnswer = Type.Union([
-  Type.Object({ code: Type.Integer(), status: Type.Integer(), msg: Type.String() }),
-  Type.Object({ code: Type.Integer(), msg: Type.String() }),
-  StatusAnswer,
-]);
+export const Registered = Type.Object({
+  code: Type.Integer(),
+  status: Type.Integer(),
+  msg: Type.String(),
+});
+export const RegisterRefused = Type.Object({ code: Type.Integer(), msg: Type.String() });
+export const RegisterAnswer = Type.Union([Registered, RegisterRefused, StatusAnswer]);
 
 export const EmailQuery = Type.Object({ email: Text(254) });
 
@@ -60,7 +61,7 @@ export const EmailQuery = Type.Object({ email: Text(254) });
 
 export const CustomerQuery = Type.Object({ customer_id: Text(20) });
 
-const ProfilePerson = answerOf<ProfileCustomer>()(
+export const ProfilePerson = answerOf<ProfileCustomer>()(
   Type.Object({
     entity_id: Type.String(),
     first_name: Type.String(),
@@ -70,7 +71,7 @@ const ProfilePerson = answerOf<ProfileCustomer>()(
   }),
 );
 
-const ProfileAddress = answerOf<ProfileAddressRecord>()(
+export const ProfileAddress = answerOf<ProfileAddressRecord>()(
   Type.Object({
     entity_id: Type.String(),
     address_type: Type.String(),
@@ -89,30 +90,26 @@ const ProfileAddress = answerOf<ProfileAddressRecord>()(
 );
 
 /** The customer, then (when there are any) the billing and the shipping address. */
-export const ProfileOrRefusal = Type.Union([
-  Type.Array(Type.Union([ProfilePerson, ProfileAddress])),
-  StatusAnswer,
-]);
+export const Profile = Type.Array(Type.Union([ProfilePerson, ProfileAddress]));
+export const ProfileOrRefusal = Type.Union([Profile, StatusAnswer]);
 
-export const AddressListOrRefusal = Type.Union([
-  Type.Array(
-    answerOf<AddressRecord>()(
-      Type.Object({
-        entity_id: Type.String(),
-        address_type: Type.String(),
-        firstname: Type.String(),
-        lastname: Type.String(),
-        street: Type.String(),
-        city: Type.String(),
-        postcode: Type.String(),
-        country_id: Type.String(),
-        telephone: Type.String(),
-        email: Type.String(),
-      }),
-    ),
+export const AddressList = Type.Array(
+  answerOf<AddressRecord>()(
+    Type.Object({
+      entity_id: Type.String(),
+      address_type: Type.String(),
+      firstname: Type.String(),
+      lastname: Type.String(),
+      street: Type.String(),
+      city: Type.String(),
+      postcode: Type.String(),
+      country_id: Type.String(),
+      telephone: Type.String(),
+      email: Type.String(),
+    }),
   ),
-  StatusAnswer,
-]);
+);
+export const AddressListOrRefusal = Type.Union([AddressList, StatusAnswer]);
 
 export const AddressBody = Type.Object({
   address_type: Type.Enum(['billing', 'shipping']),
@@ -178,11 +175,17 @@ export const ResetRequestBody = Type.Object({ email: Text(254) });
 export const CodeCheckBody = Type.Object({ email: Text(254), code: Text(20) });
 
 /** A code check: the token on success, the reason (also as `message`) otherwise. */
-export const CodeCheckAnswer = Type.Union([
-  Type.Object({ status: Type.Integer(), msg: Type.String(), token_id: Type.String() }),
-  Type.Object({ status: Type.Integer(), msg: Type.String(), message: Type.String() }),
-  StatusAnswer,
-]);
+export const CodeAccepted = Type.Object({
+  status: Type.Integer(),
+  msg: Type.String(),
+  token_id: Type.String(),
+});
+export const CodeRefused = Type.Object({
+  status: Type.Integer(),
+  msg: Type.String(),
+  message: Type.String(),
+});
+export const CodeCheckAnswer = Type.Union([CodeAccepted, CodeRefused, StatusAnswer]);
 
 export const NewPasswordBody = Type.Object({
   token_id: Type.Optional(Text(100)),

@@ -91,20 +91,18 @@ export const OrderDetailOrRefusal = Type.Union([OrderDetail, StatusAnswer]);
 
 export const HistoryQuery = Type.Object({ customer_id: Text(20) });
 
-export const HistoryOrRefusal = Type.Union([
-  Type.Array(
-    answerOf<OrderListRecord>()(
-      Type.Object({
-        order_id: Type.String(),
-        created_at: Type.String(),
-        qty: Type.Integer(),
-        status: Type.String(),
-        total: Type.String(),
-      }),
-    ),
+export const History = Type.Array(
+  answerOf<OrderListRecord>()(
+    Type.Object({
+      order_id: Type.String(),
+      created_at: Type.String(),
+      qty: Type.Integer(),
+      status: Type.String(),
+      total: Type.String(),
+    }),
   ),
-  StatusAnswer,
-]);
+);
+export const HistoryOrRefusal = Type.Union([History, StatusAnswer]);
 
 export const MailBody = Type.Object({
   name: Type.Optional(Text()),

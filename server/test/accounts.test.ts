@@ -1,6 +1,20 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, DEMO_EMAIL, DEMO_PASSWORD, freshShop, signIn, type Json } from './helpers.ts';
+import { Type } from 'typebox';
+import { AddressList, Profile, ProfileAddress, ProfilePerson } from '../schemas/account.ts';
+import { StatusAnswer } from '../schemas/common.ts';
+import { MailList, PushList } from '../schemas/dev.ts';
+import { call, callAs, DEMO_EMAIL, DEMO_PASSWORD, freshShop, shaped, signIn } from './helpers.ts';
+
+/** The members of the account answers that these tests read; any of them may be absent. */
+const Reply = Type.Object({
+  status: Type.Optional(Type.Integer()),
+  msg: Type.Optional(Type.String()),
+  code: Type.Optional(Type.Integer()),
+  token_id: Type.Optional(Type.String()),
+  message: Type.Optional(Type.String()),
+  model: Type.Optional(Type.Unknown()),
+});
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -12,7 +26,7 @@ afterEach(() => {
 });
 
 const register = (fields: Record<string, string>) =>
-  call(
+  callAs(
     app,
     `/mobileapi/customer/register?${new URLSearchParams({
       pwd: 'Secret123',
@@ -21,14 +35,16 @@ const register = (fields: Record<string, string>) =>
       default_mobile_number: '0509876543',
       ...fields,
     })}`,
+    Reply,
   );
 const login = (username: string, password: string) =>
-  call(
+  callAs(
     app,
     `/mobileapi/customer/login?${new URLSearchParams({ username, password, device_id: 'null', device_type: 'null' })}`,
+    Reply,
   );
 const post = (url: string, payload: Record<string, unknown>, cookie?: string) =>
-  call(app, { method: 'POST', url, payload, headers: cookie ? { cookie } : {} });
+  callAs(app, { method: 'POST', url, payload, headers: cookie ? { cookie } : {} }, Reply);
 const getAs = (url: string, cookie?: string) =>
   call(app, { url, headers: cookie ? { cookie } : {} });
 const count = (table: string) =>
@@ -46,7 +62,7 @@ async function newCustomer(
 }
 
 describe('registration and the e-mail check', () => {
-  it.each<[string, Record<string, string>, Json]>([
+  it.each<[string, Record<string, string>, { code?: number; status?: number }]>([
     ['a new customer', { email: 'new.one@example.test' }, { code: 0 }],
     [
       'an address that has an account, in other case',
@@ -149,13 +165,19 @@ describe('sign-in and sessions', () => {
       `/mobileapi/customer/login?${new URLSearchParams({ username: DEMO_EMAIL, password: DEMO_PASSWORD, device_id: 'device-abc', device_type: 'android' })}`,
     );
     expect(
-      (await call(app, '/mobileapi/customer/sendPushNotification?device_id=device-abc')).body
-        .status,
+      (
+        await callAs(
+          app,
+          '/mobileapi/customer/sendPushNotification?device_id=device-abc',
+          StatusAnswer,
+        )
+      ).body.status,
     ).toBe(200);
     expect(
-      (await call(app, '/mobileapi/customer/sendPushNotification?device_id=null')).body.status,
+      (await callAs(app, '/mobileapi/customer/sendPushNotification?device_id=null', StatusAnswer))
+        .body.status,
     ).toBe(500);
-    const pushes: Json[] = (await call(app, '/dev/push.json')).body;
+    const pushes = (await callAs(app, '/dev/push.json', PushList)).body;
     expect(pushes).toHaveLength(1);
     expect(pushes[0]).toMatchObject({
       device_id: 'device-abc',
@@ -169,12 +191,15 @@ describe('sign-in and sessions', () => {
 describe('profile and addresses', () => {
   it("answers the demo customer's profile with both addresses, and the address list", async () => {
     const demo = await signIn(app);
-    const profile: Json[] = (
-      await getAs(
-        `/mobileapi/customer/getProfileInformation?customer_id=${demo.customerId}`,
-        demo.cookie,
-      )
-    ).body;
+    const profile = shaped(
+      Profile,
+      (
+        await getAs(
+          `/mobileapi/customer/getProfileInformation?customer_id=${demo.customerId}`,
+          demo.cookie,
+        )
+      ).body,
+    );
     expect(profile).toHaveLength(3);
     expect(profile[0]).toMatchObject({
       first_name: 'Demo',
@@ -197,13 +222,16 @@ describe('profile and addresses', () => {
         ]),
       );
     }
-    expect(profile[1].address1).toBe('12 Al Wasl Road');
-    const list: Json[] = (
-      await getAs(
-        `/mobileapi/customer/getCustomerAddressList?customer_id=${demo.customerId}`,
-        demo.cookie,
-      )
-    ).body;
+    expect(shaped(ProfileAddress, profile[1]).address1).toBe('12 Al Wasl Road');
+    const list = shaped(
+      AddressList,
+      (
+        await getAs(
+          `/mobileapi/customer/getCustomerAddressList?customer_id=${demo.customerId}`,
+          demo.cookie,
+        )
+      ).body,
+    );
     expect(list.map((a) => a.street)).toEqual(['12 Al Wasl Road', 'Office 804, Marina Plaza']);
     expect(list[0]).toMatchObject({
       firstname: 'Demo',
@@ -260,20 +288,20 @@ describe('profile and addresses', () => {
     expect(
       (await post('/mobileapi/customer/updateCustomerAccount', first, me.cookie)).body,
     ).toMatchObject({ status: 200, msg: expect.any(String) });
-    const profile: Json[] = (await getAs(profileUrl, me.cookie)).body;
-    expect(profile).toHaveLength(3);
-    expect(profile[0].last_name).toBe('Karim-Saleh');
-    expect([profile[1].address1, profile[2].address1]).toEqual(['1 Corniche', '2 Corniche']);
+    const [person, billing, shipping] = shaped(Profile, (await getAs(profileUrl, me.cookie)).body);
+    expect(shaped(ProfilePerson, person).last_name).toBe('Karim-Saleh');
+    const [b1, s1] = [shaped(ProfileAddress, billing), shaped(ProfileAddress, shipping)];
+    expect([b1.address1, s1.address1]).toEqual(['1 Corniche', '2 Corniche']);
 
     const second = {
       ...first,
       password: 'NewSecret9',
       ...side('b', '10 Corniche'),
       b_Address2: '10 Corniche',
-      b_address_id: profile[1].entity_id,
+      b_address_id: b1.entity_id,
       ...side('s', '20 Corniche'),
       s_Address2: '20 Corniche',
-      s_address_id: profile[2].entity_id,
+      s_address_id: s1.entity_id,
     };
     const otherDevice = await signIn(app, me.email, 'Secret123');
     const updated = await post('/mobileapi/customer/updateCustomerAccount', second, me.cookie);
@@ -282,10 +310,15 @@ describe('profile and addresses', () => {
     expect(updated.cookie).toMatch(/^tavin_session=/);
     expect((await getAs(profileUrl, otherDevice.cookie)).body).toMatchObject({ status: 500 });
     expect((await getAs(profileUrl, me.cookie)).body).toMatchObject({ status: 500 });
-    const again: Json[] = (await getAs(profileUrl, updated.cookie)).body;
-    expect(again.slice(1).map((a) => [a.entity_id, a.address1, a.address2])).toEqual([
-      [profile[1].entity_id, '10 Corniche', ''],
-      [profile[2].entity_id, '20 Corniche', ''],
+    const again = shaped(Profile, (await getAs(profileUrl, updated.cookie)).body);
+    expect(
+      again.slice(1).map((item) => {
+        const a = shaped(ProfileAddress, item);
+        return [a.entity_id, a.address1, a.address2];
+      }),
+    ).toEqual([
+      [b1.entity_id, '10 Corniche', ''],
+      [s1.entity_id, '20 Corniche', ''],
     ]);
     expect((await login(me.email, 'NewSecret9')).body.status).toBe(200);
     expect((await login(me.email, 'Secret123')).body.msg).toBe('Invalid login or password.');
@@ -299,12 +332,15 @@ describe('profile and addresses', () => {
   ])('refuses an update with %s and changes nothing', async (_, change) => {
     const me = await newCustomer();
     const demo = await signIn(app);
-    const demoProfile: Json[] = (
-      await getAs(
-        `/mobileapi/customer/getProfileInformation?customer_id=${demo.customerId}`,
-        demo.cookie,
-      )
-    ).body;
+    const demoProfile = shaped(
+      Profile,
+      (
+        await getAs(
+          `/mobileapi/customer/getProfileInformation?customer_id=${demo.customerId}`,
+          demo.cookie,
+        )
+      ).body,
+    );
     const full: Record<string, unknown> = {
       firstname: 'Changed',
       lastname: 'Name',
@@ -324,19 +360,24 @@ describe('profile and addresses', () => {
     const before = count('address');
     const answer = await post(
       '/mobileapi/customer/updateCustomerAccount',
-      { ...full, ...change({ mine: '', theirs: demoProfile[1].entity_id }) },
+      {
+        ...full,
+        ...change({ mine: '', theirs: shaped(ProfileAddress, demoProfile[1]).entity_id }),
+      },
       me.cookie,
     );
     expect(answer.body).toEqual({ status: 500, msg: expect.any(String) });
     expect(count('address')).toBe(before);
-    expect(
+    const [mine] = shaped(
+      Profile,
       (
         await getAs(
           `/mobileapi/customer/getProfileInformation?customer_id=${me.customerId}`,
           me.cookie,
         )
-      ).body[0].first_name,
-    ).toBe('Nadia');
+      ).body,
+    );
+    expect(shaped(ProfilePerson, mine).first_name).toBe('Nadia');
   });
 
   it("refuses to update a customer's profile from another session", async () => {
@@ -370,7 +411,7 @@ describe('profile and addresses', () => {
       me.cookie,
     );
     expect(stored.body).toEqual({ status: 500, msg: expect.any(String) });
-    const list: Json[] = (
+    const list = (
       await getAs(
         `/mobileapi/customer/getCustomerAddressList?customer_id=${me.customerId}`,
         me.cookie,
@@ -425,9 +466,9 @@ describe('profile and addresses', () => {
 
 describe('password reset', () => {
   const lastCode = async (email: string): Promise<string> => {
-    const outbox: Json[] = (await call(app, '/dev/outbox.json')).body;
+    const outbox = (await callAs(app, '/dev/outbox.json', MailList)).body;
     const mail = outbox.filter((m) => m.to === email).at(-1);
-    return /\b(\d{6})\b/.exec(mail.text)![1]!;
+    return /\b(\d{6})\b/.exec(mail!.text)![1]!;
   };
   const requestCode = (email: string) =>
     post('/mobileapi/customer/performForgetPassword', { email });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { CATALOGUE_SQL } from '../shop/catalogue.ts';
-import { call, freshShop, type Json } from './helpers.ts';
+import { ProductDetail, ProductList, StatusAnswer, SubCategoryList } from '../schemas/catalogue.ts';
+import { call, callAs, freshShop } from './helpers.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -9,8 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-type Product = Json;
-const list = async (url: string): Promise<Product[]> => (await call(app, url)).body as Product[];
+const list = async (url: string) => (await callAs(app, url, ProductList)).body;
 const amount = (text: string) => Number(text);
 
 describe('product lists', () => {
@@ -151,7 +151,11 @@ describe('query plans', () => {
 
 describe('product detail and sub-categories', () => {
   it('answers the detail form with gallery, description and related products', async () => {
-    const { body } = await call(app, '/mobileapi/products/getProductDetail/?product_id=12');
+    const { body } = await callAs(
+      app,
+      '/mobileapi/products/getProductDetail/?product_id=12',
+      ProductDetail,
+    );
     expect(body).toMatchObject({ entity_id: '12', curr_code: 'AED' });
     expect(body.mediaGallery.length).toBeGreaterThanOrEqual(1);
     expect(body.mediaGallery[0]).toBe('http://localhost:80/media/product/12-1.svg');
@@ -160,7 +164,11 @@ describe('product detail and sub-categories', () => {
   });
 
   it('sends an empty description and "" for related products where there are none', async () => {
-    const { body } = await call(app, '/mobileapi/products/getProductDetail/?product_id=4');
+    const { body } = await callAs(
+      app,
+      '/mobileapi/products/getProductDetail/?product_id=4',
+      ProductDetail,
+    );
     expect(body.description).toBe('');
     expect(body.related_products).toBe('');
   });
@@ -182,14 +190,18 @@ describe('product detail and sub-categories', () => {
       400,
     ],
   ])('refuses %s with a JSON status answer', async (_, url, http) => {
-    const answer = await call(app, url);
+    const answer = await callAs(app, url, StatusAnswer);
     expect(answer.http).toBe(http);
-    expect(answer.body).toMatchObject({ status: 500, msg: expect.any(String) });
+    expect(answer.body.status).toBe(500);
     expect(JSON.stringify(answer.body)).not.toMatch(/at .*\.ts:\d+/);
   });
 
   it('lists the sub-categories of a category with their pictures', async () => {
-    const { body } = await call(app, '/mobileapi/index/getCategoriesChild?cat_id=5');
+    const { body } = await callAs(
+      app,
+      '/mobileapi/index/getCategoriesChild?cat_id=5',
+      SubCategoryList,
+    );
     expect(body).toContainEqual({
       category_id: '50',
       name: 'Cleansers',
@@ -217,8 +229,8 @@ describe('pictures', () => {
   });
 
   it('writes a markup name into the picture as escaped text', async () => {
-    const { body } = await call(app, '/mobileapi/products/getAllProducts?page_no=1&search=intense');
-    const answer = await app.inject({ url: `/media/product/${body[0].entity_id}-1.svg` });
+    const [found] = await list('/mobileapi/products/getAllProducts?page_no=1&search=intense');
+    const answer = await app.inject({ url: `/media/product/${found!.entity_id}-1.svg` });
     expect(answer.body).not.toContain('<b>');
     expect(answer.body).toContain('Rose &#38; Oud');
   });

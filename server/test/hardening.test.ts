@@ -8,7 +8,11 @@ import { publicUrlOf, testConfig, trustProxyOf, type ServerConfig } from '../con
 import { buildApp } from '../app.ts';
 import { CROSS_SITE } from '../plugins/security.ts';
 import { KEY_REUSED } from '../shop/orders.ts';
-import { call, DEMO_EMAIL, DEMO_PASSWORD, freshShop, signIn, type Json } from './helpers.ts';
+import { ProductDetail, ProductList, SubCategoryList } from '../schemas/catalogue.ts';
+import { StatusAnswer } from '../schemas/common.ts';
+import { AboutAnswer, ContactData } from '../schemas/information.ts';
+import { History, OrderDetail, PlacementAnswer } from '../schemas/orders.ts';
+import { call, callAs, DEMO_EMAIL, DEMO_PASSWORD, freshShop, shaped, signIn } from './helpers.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -44,6 +48,25 @@ function guestOrder(overrides: Record<string, unknown> = {}): Record<string, unk
 }
 const place = (shop: FastifyInstance, body: object, headers: Record<string, string> = {}) =>
   call(shop, { method: 'POST', url: '/add_order_new.php', payload: body, headers });
+/** A placement that the test expects to be answered with an order. */
+const placeOrder = (shop: FastifyInstance, body: object, headers: Record<string, string> = {}) =>
+  callAs(
+    shop,
+    { method: 'POST', url: '/add_order_new.php', payload: body, headers },
+    PlacementAnswer,
+  );
+/** The demo customer's orders, as the customer's session sees them. */
+const historyOf = async (customer: { cookie: string; customerId: string }) =>
+  (
+    await callAs(
+      app,
+      {
+        url: `/mobileapi/customer/getCustomersOrder?customer_id=${customer.customerId}`,
+        headers: { cookie: customer.cookie },
+      },
+      History,
+    )
+  ).body;
 const rows = (shop: FastifyInstance, sql: string, ...values: string[]) =>
   shop.db.prepare(sql).all(...values);
 const count = (shop: FastifyInstance, table: string) =>
@@ -68,14 +91,8 @@ describe('orders a session may not see answer as a number that is no order', () 
       '/mobileapi/customer/register?pwd=Other1234&email=nosy%40example.test&firstname=N&lastname=Y&default_mobile_number=050',
     );
     other = await signIn(app, 'nosy@example.test', 'Other1234');
-    const history: Json[] = (
-      await call(app, {
-        url: `/mobileapi/customer/getCustomersOrder?customer_id=${demo.customerId}`,
-        headers: { cookie: demo.cookie },
-      })
-    ).body;
-    customerOrder = history.find((order) => order.status === 'pending').order_id;
-    guestOrderNo = (await place(app, guestOrder())).body.order_id;
+    customerOrder = (await historyOf(demo)).find((order) => order.status === 'pending')!.order_id;
+    guestOrderNo = (await placeOrder(app, guestOrder())).body.order_id;
   });
 
   const lookUps: Array<[string, (id: string, cookie?: string) => InjectOptions]> = [
@@ -132,11 +149,11 @@ describe('orders a session may not see answer as a number that is no order', () 
   });
 
   it('keeps the paths that the app uses: the owner cancels, a guest order opens and mails by its number', async () => {
-    expect((await call(app, lookUps[0]![1](guestOrderNo))).body.order_id).toBe(guestOrderNo);
-    expect((await call(app, lookUps[2]![1](guestOrderNo))).body.status).toBe(200);
-    expect((await call(app, lookUps[0]![1](customerOrder, demo.cookie))).body.order_id).toBe(
-      customerOrder,
-    );
+    const detail = (id: string, cookie?: string) =>
+      callAs(app, lookUps[0]![1](id, cookie), OrderDetail);
+    expect((await detail(guestOrderNo)).body.order_id).toBe(guestOrderNo);
+    expect((await callAs(app, lookUps[2]![1](guestOrderNo), StatusAnswer)).body.status).toBe(200);
+    expect((await detail(customerOrder, demo.cookie)).body.order_id).toBe(customerOrder);
     expect((await call(app, lookUps[1]![1](customerOrder, demo.cookie))).body).toEqual({
       status: 200,
       msg: 'Your order has been cancelled.',
@@ -191,7 +208,7 @@ describe('repeated placements', () => {
   ])('refuses a repeated key with %s and stores nothing', async (_, change) => {
     const body = guestOrder();
     const headers = { 'idempotency-key': key() };
-    const first = await place(app, body, headers);
+    const first = await placeOrder(app, body, headers);
     const stored = orders();
     const again = await place(app, { ...body, ...change }, headers);
     expect(again.body).toEqual({ status: 500, msg: KEY_REUSED });
@@ -227,8 +244,8 @@ describe('repeated placements', () => {
     ],
   ])('without a key, places a correction of %s as the new order it is', async (_, change) => {
     const body = guestOrder({ cart: [{ product_id: '3', qty: 1 }] });
-    const first = await place(app, body);
-    const corrected = await place(app, { ...body, ...change });
+    const first = await placeOrder(app, body);
+    const corrected = await placeOrder(app, { ...body, ...change });
     expect(corrected.body.status).toBe(200);
     expect(corrected.body.order_id).not.toBe(first.body.order_id);
     // the same corrected order once more is a repeat of it
@@ -237,8 +254,8 @@ describe('repeated placements', () => {
 
   it("without a key, never answers with another shopper's order for the same cart", async () => {
     const victim = guestOrder({ firstname: 'Victoria', lastname: 'Shopper' });
-    const placed = await place(app, victim);
-    const probe = await place(app, {
+    const placed = await placeOrder(app, victim);
+    const probe = await placeOrder(app, {
       ...victim,
       firstname: 'Mallory',
       lastname: 'Prober',
@@ -483,13 +500,7 @@ describe('cross-site requests that change state', () => {
   let orderId: string;
   beforeAll(async () => {
     demo = await signIn(app);
-    const history: Json[] = (
-      await call(app, {
-        url: `/mobileapi/customer/getCustomersOrder?customer_id=${demo.customerId}`,
-        headers: { cookie: demo.cookie },
-      })
-    ).body;
-    orderId = history.find((order) => order.status === 'processing').order_id;
+    orderId = (await historyOf(demo)).find((order) => order.status === 'processing')!.order_id;
   });
 
   /** What each request would change, read before and after. */
@@ -617,12 +628,16 @@ describe('cross-site requests that change state', () => {
     ['its own Origin', { origin: 'http://localhost:80' }],
     ['neither header (the phone apps)', {}],
   ])('takes a state change with %s', async (_, headers) => {
-    const answer = await call(app, {
-      method: 'POST',
-      url: '/mobileapi/customer/submitContactUs',
-      payload: { name: 'C', email: 'c@example.test', msg: 'hi' },
-      headers,
-    });
+    const answer = await callAs(
+      app,
+      {
+        method: 'POST',
+        url: '/mobileapi/customer/submitContactUs',
+        payload: { name: 'C', email: 'c@example.test', msg: 'hi' },
+        headers,
+      },
+      StatusAnswer,
+    );
     expect([answer.http, answer.body.status]).toEqual([200, 200]);
   });
 
@@ -659,18 +674,24 @@ describe('the public address', () => {
   });
 
   const addresses = async (shop: FastifyInstance, host: string): Promise<string[]> => {
-    const get = async (url: string) => (await shop.inject({ url, headers: { host } })).json();
-    const list: Json[] = await get('/mobileapi/products/getAllProducts?page_no=1');
-    const detail = await get('/mobileapi/products/getProductDetail/?product_id=12');
-    const children: Json[] = await get('/mobileapi/index/getCategoriesChild?cat_id=5');
-    const about = await get('/aboutusapi.php');
-    const contact = await get('/mobileapi/products/contactUsData');
+    const get = async (url: string) => (await call(shop, { url, headers: { host } })).body;
+    const list = shaped(ProductList, await get('/mobileapi/products/getAllProducts?page_no=1'));
+    const detail = shaped(
+      ProductDetail,
+      await get('/mobileapi/products/getProductDetail/?product_id=12'),
+    );
+    const children = shaped(
+      SubCategoryList,
+      await get('/mobileapi/index/getCategoriesChild?cat_id=5'),
+    );
+    const about = shaped(AboutAnswer, await get('/aboutusapi.php'));
+    const contact = shaped(ContactData, await get('/mobileapi/products/contactUsData'));
     return [
-      list[0].image_url,
+      list[0]!.image_url,
       detail.image_url,
       ...detail.mediaGallery,
-      ...(detail.related_products || []).map((p: Json) => p.image_url),
-      children[0].image,
+      ...(detail.related_products || []).map((p) => p.image_url),
+      children[0]!.image,
       ...about.images,
       contact.map,
     ];

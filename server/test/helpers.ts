@@ -1,6 +1,9 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { Static, TSchema } from 'typebox';
+import Value from 'typebox/value';
 import { buildApp } from '../app.ts';
 import { testConfig, type ServerConfig } from '../config.ts';
+import { SignInOrRefusal } from '../schemas/account.ts';
 
 export const DEMO_EMAIL = 'demo@tavinstore.test';
 export const DEMO_PASSWORD = 'Demo1234!';
@@ -10,15 +13,15 @@ export function freshShop(overrides: Partial<ServerConfig> = {}): Promise<Fastif
   return buildApp({ config: testConfig(overrides) });
 }
 
-/** A decoded answer, read field by field by the tests. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes
-export type Json = any;
+export interface Answer<T = unknown> {
+  http: number;
+  /** The decoded JSON body; the text of a body that is no JSON (pictures, pages). */
+  body: T;
+  cookie: string | undefined;
+}
 
-/** The JSON answer of a request, with its HTTP status. */
-export async function call(
-  app: FastifyInstance,
-  options: InjectOptions | string,
-): Promise<{ http: number; body: Json; cookie: string | undefined }> {
+/** The answer of a request, with its HTTP status and the session cookie it set. */
+export async function call(app: FastifyInstance, options: InjectOptions | string): Promise<Answer> {
   const answer = await app.inject(options);
   const setCookie = answer.headers['set-cookie'];
   const first = Array.isArray(setCookie) ? setCookie[0] : setCookie;
@@ -29,6 +32,27 @@ export async function call(
     // not JSON: pictures and pages
   }
   return { http: answer.statusCode, body, cookie: first?.split(';')[0] };
+}
+
+/**
+ * The answer of a request read as the schema of the answer the test expects (the route's
+ * response schema, or one branch of it): the test fails when the body is of another shape.
+ */
+export async function callAs<S extends TSchema>(
+  app: FastifyInstance,
+  options: InjectOptions | string,
+  schema: S,
+): Promise<Answer<Static<S>>> {
+  const answer = await call(app, options);
+  return { ...answer, body: shaped(schema, answer.body) };
+}
+
+/** A value of the schema's shape, or a failure that shows what came instead. */
+export function shaped<S extends TSchema>(schema: S, value: unknown): Static<S> {
+  if (!Value.Check(schema, value)) {
+    throw new Error(`an answer of another shape: ${JSON.stringify(value)}`);
+  }
+  return value;
 }
 
 /** Signs in and gives the session cookie and the customer id. */
@@ -43,8 +67,8 @@ export async function signIn(
     device_id: 'null',
     device_type: 'null',
   });
-  const answer = await call(app, `/mobileapi/customer/login?${query}`);
-  if (!answer.cookie || !answer.body?.model)
+  const answer = await callAs(app, `/mobileapi/customer/login?${query}`, SignInOrRefusal);
+  if (!answer.cookie || !('model' in answer.body))
     throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
-  return { cookie: answer.cookie, customerId: String(answer.body.model.entity_id) };
+  return { cookie: answer.cookie, customerId: answer.body.model.entity_id };
 }

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, freshShop, type Json } from './helpers.ts';
+import { MailList } from '../schemas/dev.ts';
+import { AboutAnswer, ContactData } from '../schemas/information.ts';
+import { call, callAs, freshShop } from './helpers.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -10,17 +12,17 @@ afterAll(() => app.close());
 
 describe('about and contact', () => {
   it('answers the about text as HTML with pictures of this server', async () => {
-    const { body } = await call(app, '/aboutusapi.php');
+    const { body } = await callAs(app, '/aboutusapi.php', AboutAnswer);
     expect(body.text).toMatch(/^<h2>About Tavin Store<\/h2>/);
     expect(body.images.length).toBeGreaterThan(0);
-    for (const url of body.images as string[]) {
+    for (const url of body.images) {
       expect(url).toMatch(/^http:\/\/localhost:80\/media\/about\/\d\.svg$/);
       expect((await app.inject({ url: new URL(url).pathname })).statusCode).toBe(200);
     }
   });
 
   it('answers the contact data with a map page that the server draws itself', async () => {
-    const { body } = await call(app, '/mobileapi/products/contactUsData');
+    const { body } = await callAs(app, '/mobileapi/products/contactUsData', ContactData);
     expect(Object.keys(body).sort()).toEqual(['address', 'email', 'heading', 'map', 'phone']);
     expect(body.map).toBe('http://localhost:80/map.html');
     const map = await app.inject({ url: '/map.html' });
@@ -29,7 +31,7 @@ describe('about and contact', () => {
     expect(map.body).not.toMatch(/https?:\/\/(?!www\.w3\.org)/);
   });
 
-  it.each<[string, Record<string, unknown>, number, Json]>([
+  it.each<[string, Record<string, unknown>, number, { status: number; msg?: string }]>([
     [
       'a complete message',
       { name: 'Sara', email: 'sara@example.test', msg: 'Do you ship to Oman?' },
@@ -74,13 +76,13 @@ describe('development outboxes', () => {
       url: '/mobileapi/customer/performForgetPassword',
       payload: { email: 'demo@tavinstore.test' },
     });
-    const outbox: Json[] = (await call(app, '/dev/outbox.json')).body;
+    const outbox = (await callAs(app, '/dev/outbox.json', MailList)).body;
     expect(outbox).toHaveLength(2);
     expect(outbox[0].id).toBeLessThan(outbox[1].id);
     expect(Object.keys(outbox[0]).sort()).toEqual(['created_at', 'id', 'subject', 'text', 'to']);
     const page = await app.inject({ url: '/dev/outbox' });
     expect(page.headers['content-type']).toContain('text/html');
-    expect(page.body).toContain(outbox[0].subject);
+    expect(page.body).toContain(outbox[0]!.subject);
   });
 
   it('writes a name holding markup into the outbox page as text', async () => {

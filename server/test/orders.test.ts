@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { call, freshShop, signIn, type Json } from './helpers.ts';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { Registered } from '../schemas/account.ts';
+import { CountryList, CouponAnswer } from '../schemas/checkout.ts';
+import { StatusAnswer } from '../schemas/common.ts';
+import { MailList } from '../schemas/dev.ts';
+import { History, OrderDetail, PlacementAnswer } from '../schemas/orders.ts';
+import { call, callAs, freshShop, signIn } from './helpers.ts';
 
 let app: FastifyInstance;
 let guestNo = 0;
@@ -43,8 +48,23 @@ const place = (body: Record<string, unknown>, cookie?: string) =>
     headers: cookie ? { cookie } : {},
   });
 
+/** A placement that the test expects to be answered with an order. */
+const placed = (body: Record<string, unknown>, cookie?: string) =>
+  callAs(
+    app,
+    { method: 'POST', url: '/add_order_new.php', payload: body, headers: cookie ? { cookie } : {} },
+    PlacementAnswer,
+  );
+
+const detailOf = (orderId: string, cookie?: string) => ({
+  url: `/order_detail.php?order_id=${orderId}`,
+  headers: cookie ? { cookie } : {},
+});
+/** The answer to an order look-up, whatever it is. */
+const lookUp = (orderId: string, cookie?: string) => call(app, detailOf(orderId, cookie));
+/** The detail of an order that the request may see. */
 const detail = (orderId: string, cookie?: string) =>
-  call(app, { url: `/order_detail.php?order_id=${orderId}`, headers: cookie ? { cookie } : {} });
+  callAs(app, detailOf(orderId, cookie), OrderDetail);
 
 const count = (table: string) =>
   (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -76,7 +96,7 @@ afterEach(() => {
 
 describe('checkout lists', () => {
   it('offers the countries, AE first, and the three shipping and payment methods', async () => {
-    const countries = (await call(app, '/mobileapi/index/getCountryList')).body;
+    const countries = (await callAs(app, '/mobileapi/index/getCountryList', CountryList)).body;
     expect(countries[0]).toEqual({ value: 'AE', label: 'United Arab Emirates' });
     expect(countries.length).toBeGreaterThan(5);
     expect((await call(app, '/mobileapi/customer/getAvailableShippingMethods')).body).toEqual([
@@ -114,8 +134,9 @@ describe('coupon look-up', () => {
   it("tells the demo customer's own use of ONCE only to the demo customer's session", async () => {
     const demo = await signIn(app);
     const url = `/mobileapi/Cart/getCouponDetail?coupon_code=ONCE&customer_id=${demo.customerId}`;
-    expect((await call(app, { url, headers: { cookie: demo.cookie } })).body.data.timeused).toBe(1);
-    expect((await call(app, url)).body.data.timeused).toBe(0);
+    const coupon = (options: InjectOptions | string) => callAs(app, options, CouponAnswer);
+    expect((await coupon({ url, headers: { cookie: demo.cookie } })).body.data.timeused).toBe(1);
+    expect((await coupon(url)).body.data.timeused).toBe(0);
   });
 
   it.each(['NOPE', '', "SAVE10' OR '1'='1"])('refuses the unknown code %j', async (code) => {
@@ -124,7 +145,7 @@ describe('coupon look-up', () => {
       `/mobileapi/Cart/getCouponDetail?coupon_code=${encodeURIComponent(code)}&customer_id=undefined`,
     );
     expect(body).toMatchObject({ status: 500, msg: expect.any(String) });
-    expect(body.data).toBeUndefined();
+    expect(body).not.toHaveProperty('data');
   });
 });
 
@@ -142,7 +163,7 @@ describe('order pricing', () => {
   ])(
     'prices 2 x 100.0000 and 1 x 40.0000 with %s',
     async (_, couponcode, discount, total, applied) => {
-      const answer = await place(guestOrder(couponcode ? { couponcode } : {}));
+      const answer = await placed(guestOrder(couponcode ? { couponcode } : {}));
       expect(answer.body).toMatchObject({
         status: 200,
         msg: 'Order is created successfully',
@@ -182,7 +203,7 @@ describe('order pricing', () => {
   );
 
   it('adds the shipping price after the discount', async () => {
-    const answer = await place(
+    const answer = await placed(
       guestOrder({ couponcode: 'SAVE10', shipping_methods: 'express_express' }),
     );
     expect((await detail(answer.body.order_id)).body).toMatchObject({
@@ -194,19 +215,19 @@ describe('order pricing', () => {
 
   it('lets a guest use a once-per-customer coupon once per e-mail address', async () => {
     const buyer = guestOrder();
-    const first = await place({
+    const first = await placed({
       ...buyer,
       couponcode: 'ONCE',
       cart: [{ product_id: '1', qty: 1 }],
     });
     expect((await detail(first.body.order_id)).body.base_discount_amount).toBe('-20.0000');
-    const second = await place({
+    const second = await placed({
       ...buyer,
       couponcode: 'ONCE',
       cart: [{ product_id: '2', qty: 1 }],
     });
     expect((await detail(second.body.order_id)).body.base_discount_amount).toBe('0.0000');
-    const elsewhere = await place(
+    const elsewhere = await placed(
       guestOrder({ couponcode: 'ONCE', cart: [{ product_id: '2', qty: 1 }] }),
     );
     expect((await detail(elsewhere.body.order_id)).body.base_discount_amount).toBe('-8.0000');
@@ -214,7 +235,7 @@ describe('order pricing', () => {
 
   it('gives order numbers that are 9 random digits, not a sequence', async () => {
     const ids = [];
-    for (let i = 0; i < 3; i++) ids.push((await place(guestOrder())).body.order_id as string);
+    for (let i = 0; i < 3; i++) ids.push((await placed(guestOrder())).body.order_id);
     for (const id of ids) expect(id).toMatch(/^[1-9][0-9]{8}$/);
     const sorted = [...ids].map(Number).sort();
     expect(sorted[2]! - sorted[0]!).not.toBe(2);
@@ -324,19 +345,19 @@ describe('placing and cancelling', () => {
       ],
     });
     const before = stock(3).qty;
-    const first = await place(body);
+    const first = await placed(body);
     vi.setSystemTime(new Date('2026-06-01T10:01:30Z'));
-    const second = await place(body);
+    const second = await placed(body);
     expect(second.body).toEqual(first.body);
     // the same lines, written as one
     const joined = await place({ ...body, cart: [{ product_id: '3', qty: 2 }] });
     expect(joined.body).toEqual(first.body);
     expect(stock(3).qty).toBe(before - 2);
     // another e-mail address is another buyer
-    const other = await place({ ...body, email: 'someone.else@example.test' });
+    const other = await placed({ ...body, email: 'someone.else@example.test' });
     expect(other.body.order_id).not.toBe(first.body.order_id);
     vi.setSystemTime(new Date('2026-06-01T10:03:01Z'));
-    const third = await place(body);
+    const third = await placed(body);
     expect(third.body.order_id).not.toBe(first.body.order_id);
     expect(stock(3).qty).toBe(before - 6);
   });
@@ -344,7 +365,7 @@ describe('placing and cancelling', () => {
   it('takes the stock on placement, marks a sold-out product, and puts it back on cancel', async () => {
     const demo = await signIn(app);
     app.db.prepare('UPDATE product SET qty = 2, is_in_stock = 1 WHERE id = 10').run();
-    const answer = await place(
+    const answer = await placed(
       {
         ...guestOrder({ cart: [{ product_id: '10', qty: 2 }] }),
         customer_as_guest: false,
@@ -373,21 +394,27 @@ describe('placing and cancelling', () => {
   });
 
   it('releases the coupon use of a cancelled order', async () => {
-    const registered = await call(
+    const registered = await callAs(
       app,
       '/mobileapi/customer/register?pwd=Coupon1234&email=coupon%40example.test&firstname=C&lastname=U&default_mobile_number=050',
+      Registered,
     );
     expect(registered.body.code).toBe(0);
     const session = await signIn(app, 'coupon@example.test', 'Coupon1234');
     const as = (url: string) => call(app, { url, headers: { cookie: session.cookie } });
     const uses = async () =>
       (
-        await as(
-          `/mobileapi/Cart/getCouponDetail?coupon_code=ONCE&customer_id=${session.customerId}`,
+        await callAs(
+          app,
+          {
+            url: `/mobileapi/Cart/getCouponDetail?coupon_code=ONCE&customer_id=${session.customerId}`,
+            headers: { cookie: session.cookie },
+          },
+          CouponAnswer,
         )
       ).body.data;
     const order = (productId: string) =>
-      place(
+      placed(
         {
           ...guestOrder({ couponcode: 'ONCE', cart: [{ product_id: productId, qty: 1 }] }),
           customer_as_guest: false,
@@ -409,7 +436,7 @@ describe('placing and cancelling', () => {
   });
 
   it('keeps of a card only its last four digits, and never the security code', async () => {
-    const answer = await place(
+    const answer = await placed(
       guestOrder({
         method: 'ccsave',
         cc_type: 'VI',
@@ -433,7 +460,7 @@ describe('placing and cancelling', () => {
 
   it("does not apply ONCE to the demo customer's order, who used it already", async () => {
     const demo = await signIn(app);
-    const answer = await place(
+    const answer = await placed(
       {
         ...guestOrder({ couponcode: 'ONCE', cart: [{ product_id: '1', qty: 1 }] }),
         customer_as_guest: false,
@@ -452,7 +479,7 @@ describe("a customer's orders", () => {
   it('lists the demo history oldest first, with every state, to its own session only', async () => {
     const demo = await signIn(app);
     const url = `/mobileapi/customer/getCustomersOrder?customer_id=${demo.customerId}`;
-    const orders: Json[] = (await call(app, { url, headers: { cookie: demo.cookie } })).body;
+    const orders = (await callAs(app, { url, headers: { cookie: demo.cookie } }, History)).body;
     expect(orders.slice(0, 5).map((o) => o.status)).toEqual([
       'complete',
       'canceled',
@@ -477,11 +504,15 @@ describe("a customer's orders", () => {
     ['processing', 200],
   ])('answers cancelling a %s order with status %i', async (status, expected) => {
     const demo = await signIn(app);
-    const { body } = await call(app, {
-      url: `/mobileapi/customer/getCustomersOrder?customer_id=${demo.customerId}`,
-      headers: { cookie: demo.cookie },
-    });
-    const order = (body as Json[]).find((o) => o.status === status);
+    const { body } = await callAs(
+      app,
+      {
+        url: `/mobileapi/customer/getCustomersOrder?customer_id=${demo.customerId}`,
+        headers: { cookie: demo.cookie },
+      },
+      History,
+    );
+    const order = body.find((o) => o.status === status)!;
     const answer = await call(app, {
       url: `/mobileapi/products/cancelOrder?order_id=${order.order_id}`,
       headers: { cookie: demo.cookie },
@@ -496,14 +527,18 @@ describe("a customer's orders", () => {
       '/mobileapi/customer/register?pwd=Other1234&email=other%40example.test&firstname=O&lastname=T&default_mobile_number=050',
     );
     const other = await signIn(app, 'other@example.test', 'Other1234');
-    const { body } = await call(app, {
-      url: `/mobileapi/customer/getCustomersOrder?customer_id=${demo.customerId}`,
-      headers: { cookie: demo.cookie },
-    });
-    const pending = (body as Json[]).find((o) => o.status === 'pending');
+    const { body } = await callAs(
+      app,
+      {
+        url: `/mobileapi/customer/getCustomersOrder?customer_id=${demo.customerId}`,
+        headers: { cookie: demo.cookie },
+      },
+      History,
+    );
+    const pending = body.find((o) => o.status === 'pending')!;
     expect((await detail(pending.order_id, demo.cookie)).body.grand_total).toMatch(/\.\d{4}$/);
     for (const cookie of [other.cookie, undefined]) {
-      expect((await detail(pending.order_id, cookie)).body).toEqual({
+      expect((await lookUp(pending.order_id, cookie)).body).toEqual({
         status: 500,
         msg: 'Order not found.',
       });
@@ -518,31 +553,36 @@ describe("a customer's orders", () => {
       headers: { cookie: other.cookie },
     });
     expect(history.body).toMatchObject({ status: 500 });
-    const guest = await place(guestOrder());
+    const guest = await placed(guestOrder());
     expect((await detail(guest.body.order_id)).body.grand_total).toBe('240.0000');
-    expect((await detail('999999999')).body).toEqual({ status: 500, msg: 'Order not found.' });
+    expect((await lookUp('999999999')).body).toEqual({ status: 500, msg: 'Order not found.' });
   });
 });
 
 describe('order confirmation mail', () => {
   it("sends one mail per order, to the order's own address whatever the request names", async () => {
-    const answer = await place(guestOrder({ couponcode: 'SAVE10' }));
-    const before = (await call(app, '/dev/outbox.json')).body.length;
+    const answer = await placed(guestOrder({ couponcode: 'SAVE10' }));
+    const outbox = async () => (await callAs(app, '/dev/outbox.json', MailList)).body;
+    const before = (await outbox()).length;
     for (let i = 0; i < 2; i++) {
-      const mail = await call(app, {
-        method: 'POST',
-        url: '/ordermailphp.php',
-        payload: { name: 'X', email: 'attacker@example.test', order_id: answer.body.order_id },
-      });
+      const mail = await callAs(
+        app,
+        {
+          method: 'POST',
+          url: '/ordermailphp.php',
+          payload: { name: 'X', email: 'attacker@example.test', order_id: answer.body.order_id },
+        },
+        StatusAnswer,
+      );
       expect(mail.body.status).toBe(200);
     }
-    const outbox: Json[] = (await call(app, '/dev/outbox.json')).body;
-    expect(outbox).toHaveLength(before + 1);
-    expect(outbox.at(-1)).toMatchObject({
+    const mails = await outbox();
+    expect(mails).toHaveLength(before + 1);
+    expect(mails.at(-1)).toMatchObject({
       to: answer.body.email,
       subject: expect.stringContaining(answer.body.order_id),
     });
-    expect(outbox.at(-1).text).toContain('216.0000');
+    expect(mails.at(-1)!.text).toContain('216.0000');
     const unknown = await call(app, {
       method: 'POST',
       url: '/ordermailphp.php',

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../app.ts';
 import { testConfig } from '../config.ts';
-import { call, DEMO_EMAIL, DEMO_PASSWORD, type Json } from './helpers.ts';
+import { CodeAccepted, SignedIn } from '../schemas/account.ts';
+import { MailList } from '../schemas/dev.ts';
+import { PlacementAnswer } from '../schemas/orders.ts';
+import { call, DEMO_EMAIL, DEMO_PASSWORD, shaped } from './helpers.ts';
 
 const TOO_MANY = { status: 500, msg: 'Too many requests, please try again later.' };
 
@@ -107,7 +110,7 @@ describe('the log', () => {
         `/mobileapi/customer/login?${q({ username: DEMO_EMAIL, password: `${DEMO_PASSWORD}x`, device_id: 'null', device_type: 'null' })}`,
       );
       const cookie = signedIn.cookie!;
-      const id: string = signedIn.body.model.entity_id;
+      const id = shaped(SignedIn, signedIn.body).model.entity_id;
       const as = (options: InjectOptions): InjectOptions => ({ ...options, headers: { cookie } });
       await send('/mobileapi/customer/sendPushNotification?device_id=dev-1');
       await send('/mobileapi/index/categoryMainMenu');
@@ -168,8 +171,7 @@ describe('the log', () => {
           },
         }),
       );
-      expect(placed.body.status).toBe(200);
-      const orderId: string = placed.body.order_id;
+      const orderId = shaped(PlacementAnswer, placed.body).order_id;
       await send({
         method: 'POST',
         url: '/ordermailphp.php',
@@ -207,8 +209,8 @@ describe('the log', () => {
         url: '/mobileapi/customer/performForgetPassword',
         payload: { email: 'log@example.test' },
       });
-      const outbox: Json[] = (await send('/dev/outbox.json')).body;
-      const code = /\b(\d{6})\b/.exec(outbox.at(-1).text)![1]!;
+      const outbox = shaped(MailList, (await send('/dev/outbox.json')).body);
+      const code = /\b(\d{6})\b/.exec(outbox.at(-1)!.text)![1]!;
       await send({
         method: 'POST',
         url: '/mobileapi/customer/checkIfResetCodeIsValid',
@@ -219,7 +221,7 @@ describe('the log', () => {
         url: '/mobileapi/customer/checkIfResetCodeIsValid',
         payload: { email: 'log@example.test', code },
       });
-      const token: string = checked.body.token_id;
+      const token = shaped(CodeAccepted, checked.body).token_id;
       await send({
         method: 'POST',
         url: '/mobileapi/customer/updateUserPassword',
