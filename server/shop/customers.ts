@@ -62,9 +62,26 @@ function readAddress(row: Row): AddressRow {
   };
 }
 
+/** An address's fields in the order of ADDRESS_FIELDS, as the statements take them. */
+function addressValues(a: AddressInput): string[] {
+  return [
+    a.firstname,
+    a.lastname,
+    a.street,
+    a.street2,
+    a.city,
+    a.postcode,
+    a.country_id,
+    a.telephone,
+    a.fax,
+    a.company,
+  ];
+}
+
+const ADDRESS_FIELDS =
+  'firstname, lastname, street, street2, city, postcode, country_id, telephone, fax, company';
 const CUSTOMER_COLUMNS = 'id, email, firstname, lastname, telephone, password_hash';
-const ADDRESS_COLUMNS =
-  'id, address_type, firstname, lastname, street, street2, city, postcode, country_id, telephone, fax, company';
+const ADDRESS_COLUMNS = `id, address_type, ${ADDRESS_FIELDS}`;
 
 /** Customer accounts and their billing and shipping addresses. */
 export class Customers {
@@ -109,8 +126,8 @@ export class Customers {
          country_id = ?, telephone = ?, fax = ?, company = ? WHERE id = ?`,
     );
     this.insertAddress = db.prepare(
-      `INSERT INTO address (id, customer_id, address_type, firstname, lastname, street, street2, city,
-         postcode, country_id, telephone, fax, company) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO address (id, customer_id, address_type, ${ADDRESS_FIELDS})
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
   }
 
@@ -161,37 +178,11 @@ export class Customers {
   saveAddress(customerId: string, type: AddressType, a: AddressInput): void {
     const existing = one(this.addressOfType.get(customerId, type), (row) => text(row, 'id'));
     if (existing !== null) {
-      this.updateAddress.run(
-        a.firstname,
-        a.lastname,
-        a.street,
-        a.street2,
-        a.city,
-        a.postcode,
-        a.country_id,
-        a.telephone,
-        a.fax,
-        a.company,
-        existing,
-      );
+      this.updateAddress.run(...addressValues(a), existing);
       return;
     }
     const id = freshId((candidate) => this.addressTaken.get(candidate) !== undefined);
-    this.insertAddress.run(
-      id,
-      customerId,
-      type,
-      a.firstname,
-      a.lastname,
-      a.street,
-      a.street2,
-      a.city,
-      a.postcode,
-      a.country_id,
-      a.telephone,
-      a.fax,
-      a.company,
-    );
+    this.insertAddress.run(id, customerId, type, ...addressValues(a));
   }
 
   /**

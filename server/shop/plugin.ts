@@ -12,19 +12,7 @@ import { PasswordResets } from './password-resets.ts';
 import { Sessions } from './sessions.ts';
 
 /** The shop's data modules over one database, each with its statements prepared once. */
-export interface Shop {
-  catalogue: Catalogue;
-  checkoutOptions: CheckoutOptions;
-  coupons: Coupons;
-  orders: Orders;
-  customers: Customers;
-  passwordResets: PasswordResets;
-  sessions: Sessions;
-  outbox: Outbox;
-  contactMessages: ContactMessages;
-}
-
-export function createShop(db: DatabaseSync): Shop {
+export function createShop(db: DatabaseSync) {
   const outbox = new Outbox(db);
   const coupons = new Coupons(db);
   const checkoutOptions = new CheckoutOptions(db);
@@ -41,21 +29,15 @@ export function createShop(db: DatabaseSync): Shop {
   };
 }
 
+export type Shop = ReturnType<typeof createShop>;
+
 declare module 'fastify' {
-  interface FastifyInstance {
-    catalogue: Catalogue;
-    checkoutOptions: CheckoutOptions;
-    coupons: Coupons;
-    orders: Orders;
-    customers: Customers;
-    passwordResets: PasswordResets;
-    sessions: Sessions;
-    outbox: Outbox;
-    contactMessages: ContactMessages;
-  }
+  // each data module is a member of the instance: app.orders, app.customers, ...
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members are Shop's
+  interface FastifyInstance extends Shop {}
 }
 
-/** Decorates the instance with each data module: `app.orders`, `app.customers`, ... */
+/** Decorates the instance with each data module. */
 export default fp(
   async (app: FastifyInstance) => {
     const shop = createShop(app.db);

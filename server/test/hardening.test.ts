@@ -12,7 +12,16 @@ import { ProductDetail, ProductList, SubCategoryList } from '../schemas/catalogu
 import { StatusAnswer } from '../schemas/common.ts';
 import { AboutAnswer, ContactData } from '../schemas/information.ts';
 import { History, OrderDetail, PlacementAnswer } from '../schemas/orders.ts';
-import { call, callAs, DEMO_EMAIL, DEMO_PASSWORD, freshShop, shaped, signIn } from './helpers.ts';
+import {
+  call,
+  callAs,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  freshShop,
+  GUEST_ADDRESS,
+  shaped,
+  signIn,
+} from './helpers.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -21,15 +30,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const book = {
-  firstname: 'Guest',
-  lastname: 'Buyer',
-  street: '5 Beach Road',
-  city: 'Dubai',
-  postcode: '12345',
-  country_id: 'AE',
-  telephone: '0501112222',
-};
+const book = GUEST_ADDRESS;
 let buyerNo = 0;
 function guestOrder(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   buyerNo += 1;

@@ -8,6 +8,17 @@ import { SignInOrRefusal } from '../schemas/account.ts';
 export const DEMO_EMAIL = 'demo@tavinstore.test';
 export const DEMO_PASSWORD = 'Demo1234!';
 
+/** An address a guest's order carries, complete. */
+export const GUEST_ADDRESS = {
+  firstname: 'Guest',
+  lastname: 'Buyer',
+  street: '5 Beach Road',
+  city: 'Dubai',
+  postcode: '12345',
+  country_id: 'AE',
+  telephone: '0501112222',
+};
+
 /** A shop on a fresh in-memory database. */
 export function freshShop(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
   return buildApp({ config: testConfig(overrides) });

@@ -5,20 +5,12 @@ import { CountryList, CouponAnswer } from '../schemas/checkout.ts';
 import { StatusAnswer } from '../schemas/common.ts';
 import { MailList } from '../schemas/dev.ts';
 import { History, OrderDetail, PlacementAnswer } from '../schemas/orders.ts';
-import { call, callAs, freshShop, signIn } from './helpers.ts';
+import { call, callAs, freshShop, GUEST_ADDRESS, signIn } from './helpers.ts';
 
 let app: FastifyInstance;
 let guestNo = 0;
 
-const address = {
-  firstname: 'Guest',
-  lastname: 'Buyer',
-  street: '5 Beach Road',
-  city: 'Dubai',
-  postcode: '12345',
-  country_id: 'AE',
-  telephone: '0501112222',
-};
+const address = GUEST_ADDRESS;
 
 /** A guest order of the two fixture products, each test with its own buyer. */
 function guestOrder(overrides: Record<string, unknown> = {}): Record<string, unknown> {
