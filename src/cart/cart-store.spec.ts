@@ -150,7 +150,7 @@ describe('CartStore add rule', () => {
     store.data.set(CART_KEY, JSON.stringify([entry(1)]));
     store.failReads = true;
     expect(await cart.read()).toEqual([]);
-    expect(await cart.count()).toBe(0);
+    expect(cart.count()).toBe(0);
     expect(await cart.add(product(2), 1)).toBe('failed');
     expect(await cart.remove(1)).toBeNull();
     store.failReads = false;
@@ -191,7 +191,27 @@ describe('CartStore removal and badge', () => {
   ])('counts %s as %i', async (_name, stored, count) => {
     const { cart, store } = setup();
     if (stored !== undefined) store.data.set(CART_KEY, JSON.stringify(stored));
-    expect(await cart.count()).toBe(count);
+    await cart.read();
+    expect(cart.count()).toBe(count);
+  });
+
+  it('holds the list as last read or written in its signals', async () => {
+    const { cart, store } = setup();
+    store.data.set(CART_KEY, JSON.stringify([entry(1)]));
+    expect(cart.count()).toBe(0);
+    await cart.read();
+    expect(cart.entries().map((e) => e.product.entity_id)).toEqual([1]);
+    await cart.add(product(2), 1);
+    expect([cart.count(), cart.entries().at(-1)?.product.entity_id]).toEqual([2, 2]);
+    // a write that fails leaves the signals with the list as stored
+    store.failWrites = true;
+    expect(await cart.add(product(3), 1)).toBe('failed');
+    expect(cart.entries().map((e) => e.product.entity_id)).toEqual([1, 2]);
+    store.failWrites = false;
+    await cart.remove(1);
+    expect(cart.count()).toBe(1);
+    await cart.clear();
+    expect(cart.entries()).toEqual([]);
   });
 
   it('reads as empty once the list has been deleted', async () => {
@@ -199,7 +219,8 @@ describe('CartStore removal and badge', () => {
     store.data.set(CART_KEY, JSON.stringify([entry(1)]));
     expect(await cart.clear()).toBe(true);
     expect(storedText(store)).toBeUndefined();
-    expect(await cart.count()).toBe(0);
+    await cart.read();
+    expect(cart.count()).toBe(0);
   });
 });
 
@@ -301,9 +322,9 @@ describe('CartStore queue', () => {
     await Promise.all([
       cart.add(product(1), 1).then((r) => order.push(`add1 ${r}`)),
       cart.add(product('1'), 1).then((r) => order.push(`add1again ${r}`)),
-      cart.count().then((n) => order.push(`count ${n}`)),
+      cart.read().then((list) => order.push(`count ${list.length}`)),
       cart.remove(1).then((l) => order.push(`remove ${l?.length}`)),
-      cart.count().then((n) => order.push(`count ${n}`)),
+      cart.read().then((list) => order.push(`count ${list.length}`)),
     ]);
     expect(order).toEqual(['add1 added', 'add1again already', 'count 1', 'remove 0', 'count 0']);
   });

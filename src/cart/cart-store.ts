@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { PersistentStore } from '../platform/persistent-store';
 import { asObject, leadingNumber, sameId, type ProductRecord } from '../providers/shop-records';
 
@@ -18,12 +18,18 @@ const UNREADABLE = Symbol('unreadable');
 /**
  * The cart list kept on the device. Every read and change goes through one queue, so a change
  * always starts from the list the previous change wrote and two quick taps never overwrite
- * each other.
+ * each other. Its signals hold the list as last read or written.
  */
 @Injectable({ providedIn: 'root' })
 export class CartStore {
   private readonly store = inject(PersistentStore);
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly known = signal<readonly CartEntry[]>([]);
+
+  /** The cart list as last read or written; empty until the first read. */
+  readonly entries = this.known.asReadonly();
+  /** The cart badge: number of entries (not pieces) of the list as last read or written. */
+  readonly count = computed(() => this.known().length);
 
   /** The cart list; missing, unreadable or malformed reads as empty. */
   read(): Promise<CartEntry[]> {
@@ -33,11 +39,6 @@ export class CartStore {
   /** The stored list, or null when no list is stored (or it cannot be read). */
   stored(): Promise<CartEntry[] | null> {
     return this.enqueue(() => this.load());
-  }
-
-  /** Number of entries (not pieces); 0 when the list cannot be read. */
-  async count(): Promise<number> {
-    return (await this.read()).length;
   }
 
   /**
@@ -83,6 +84,7 @@ export class CartStore {
     return this.enqueue(async () => {
       try {
         await this.store.remove(CART_KEY);
+        this.known.set([]);
         return true;
       } catch {
         return false;
@@ -106,10 +108,13 @@ export class CartStore {
       await this.store.ready();
       value = await this.store.get(CART_KEY);
     } catch {
+      // a list that cannot be read counts as empty
+      this.known.set([]);
       return UNREADABLE;
     }
-    if (value === null || value === undefined) return null;
-    return parseCart(value);
+    const list = value === null || value === undefined ? null : parseCart(value);
+    this.known.set(list ? [...list] : []);
+    return list;
   }
 
   /** The stored list for reading: null when none is stored or the store fails to read. */
@@ -122,6 +127,7 @@ export class CartStore {
     try {
       await this.store.ready();
       await this.store.set(CART_KEY, list.map(stored));
+      this.known.set([...list]);
       return true;
     } catch {
       return false;

@@ -114,7 +114,9 @@ describe('answers of the wrong shape', () => {
         useCoupon?: () => Promise<void>;
         couponCode?: { set(v: string): void };
       };
+      // Ionic calls the screen's hook, and tells the screen's element for its parts
       page.ionViewWillEnter?.();
+      (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
       await settle();
       await fixture.whenStable();
       if (page.useCoupon && page.couponCode) {

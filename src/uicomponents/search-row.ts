@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
+import { ProductSearch } from './product-search';
 
-/** The search field with the sort button, on the product list and the category screens. */
+/**
+ * The search field with the sort button, on the product list and the category screens. It
+ * drives the search of the screen it stands on, which provides a `ProductSearch`.
+ */
 @Component({
   selector: 'app-search-row',
   imports: [IonSearchbar, IonButton, IonIcon],
@@ -15,7 +19,7 @@ import { funnelOutline } from 'ionicons/icons';
       [placeholder]="placeholder()"
       enterkeyhint="search"
       inputmode="search"
-      [value]="value()"
+      [value]="finder.searchFeild()"
       (ionInput)="typed($event)"
       (keyup.enter)="entered($event)"
     ></ion-searchbar>
@@ -24,7 +28,7 @@ import { funnelOutline } from 'ionicons/icons';
       fill="solid"
       color="light"
       aria-label="Sort by price"
-      (click)="sort.emit()"
+      (click)="finder.presentActionSheet()"
     >
       <ion-icon slot="icon-only" name="funnel-outline"></ion-icon>
     </ion-button>
@@ -52,24 +56,23 @@ import { funnelOutline } from 'ionicons/icons';
   `,
 })
 export class SearchRow {
-  readonly value = input('');
+  protected readonly finder = inject(ProductSearch);
   readonly placeholder = input('');
-  /** The field's text after each keystroke. */
-  readonly changed = output<string>();
-  /** Enter in the field, with its text as typed. */
-  readonly submitted = output<string>();
-  readonly sort = output<void>();
 
   constructor() {
     addIcons({ funnelOutline });
   }
 
+  /** The field's text after each keystroke; typing alone searches nothing. */
   protected typed(event: Event): void {
-    this.changed.emit((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.finder.searchFeild.set(
+      (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '',
+    );
   }
 
+  /** Enter in the field: searches its text as typed. */
   protected entered(event: Event): void {
     const value = (event.target as HTMLInputElement | null)?.value;
-    this.submitted.emit(typeof value === 'string' ? value : this.value());
+    this.finder.onSearchEnter(typeof value === 'string' ? value : this.finder.searchFeild());
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
-import { CART_KEY } from '../cart/cart-store';
+import { CART_KEY, CartStore } from '../cart/cart-store';
 import { SortbyhTolPage } from '../pages/sortbyh-tol/sortbyh-tol.page';
 import { SortbylTohPage } from '../pages/sortbyl-toh/sortbyl-toh.page';
 import type { Outcome } from '../providers/network-layer.provider';
@@ -9,7 +9,8 @@ import { listProduct, listProducts, settle } from '../testing/catalogue-fixtures
 import { FakeShop } from '../testing/fake-shop';
 import { RecordingSharedUI } from '../testing/recording-shared-ui';
 import { provideTestPlatform } from '../testing/test-providers';
-import type { SortedProductsScreen } from './sorted-products';
+import { By } from '@angular/platform-browser';
+import { SortedProducts } from './sorted-products';
 
 const ALL = 'mobileapi/products/getAllProducts';
 
@@ -22,13 +23,16 @@ function page(from: number, count: number): Outcome {
   return FakeShop.json(count === 0 ? [] : listProducts(from, from + count - 1));
 }
 
-async function setup(screen: Type<SortedProductsScreen> = SortbylTohPage) {
-  TestBed.configureTestingModule({ imports: [screen], providers: provideTestPlatform() });
-  const fixture = TestBed.createComponent(screen);
+async function setup(page: Type<unknown> = SortbylTohPage) {
+  TestBed.configureTestingModule({ imports: [page], providers: provideTestPlatform() });
+  const fixture = TestBed.createComponent(page);
   await fixture.whenStable();
+  screenElement = fixture.nativeElement as HTMLElement;
   return {
     fixture,
-    screen: fixture.componentInstance,
+    /** The screen's list, which holds all of its state. */
+    screen: fixture.debugElement.query(By.directive(SortedProducts))
+      .componentInstance as SortedProducts,
     shop: TestBed.inject(FakeShop),
     ui: TestBed.inject(RecordingSharedUI),
     store: TestBed.inject(MemoryPersistentStore),
@@ -42,8 +46,12 @@ function scrollEvent() {
   return { target };
 }
 
-async function show(screen: SortedProductsScreen): Promise<void> {
-  screen.ionViewWillEnter();
+/** The element of the screen set up last. */
+let screenElement: HTMLElement;
+
+/** Ionic tells the screen's element that the screen is about to be shown. */
+async function show(): Promise<void> {
+  screenElement.dispatchEvent(new CustomEvent('ionViewWillEnter'));
   await settle();
 }
 
@@ -52,9 +60,9 @@ describe('price-sorted lists', () => {
     ['SortbylTohPage', SortbylTohPage, 'Sort by low to high', 'sort=asc'],
     ['SortbyhTolPage', SortbyhTolPage, 'Sort by high to low', 'sort=desc'],
   ])('%s is titled and asks the server for its order', async (_name, type, title, sort) => {
-    const { screen, shop, ui, fixture, el } = await setup(type);
+    const { shop, ui, fixture, el } = await setup(type);
     shop.on(ALL, pages({ 1: page(1, 3) }));
-    await show(screen);
+    await show();
     await fixture.whenStable();
     expect(shop.requests.map((r) => r.url)).toEqual([`${ALL}?page_no=1&${sort}`]);
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe(title);
@@ -112,7 +120,7 @@ describe('price-sorted lists', () => {
   ])('$name', async ({ answers, scrolls, cards, requests, toast, state }) => {
     const { screen, shop, ui, fixture, el } = await setup();
     shop.on(ALL, pages(answers));
-    await show(screen);
+    await show();
     const events = [];
     for (let i = 0; i < scrolls; i++) {
       const event = scrollEvent();
@@ -138,7 +146,7 @@ describe('price-sorted lists', () => {
       2: FakeShop.fail(404, 'Page missing'),
     };
     shop.on(ALL, pages(answers));
-    await show(screen);
+    await show();
     const failed = scrollEvent();
     await screen.infiniteFunction(failed);
     expect(screen.page()).toBe(1);
@@ -158,7 +166,7 @@ describe('price-sorted lists', () => {
   it('adding after three pages keeps all 30 cards and marks that product', async () => {
     const { screen, shop, ui, fixture, el } = await setup();
     shop.on(ALL, pages({ 1: page(1, 10), 2: page(11, 10), 3: page(21, 10) }));
-    await show(screen);
+    await show();
     await screen.infiniteFunction(scrollEvent());
     await screen.infiniteFunction(scrollEvent());
     await fixture.whenStable();
@@ -186,19 +194,27 @@ describe('price-sorted lists', () => {
     const { screen, shop, store } = await setup();
     store.data.set(CART_KEY, JSON.stringify([{ product: listProduct(2), qty: 1, amount: 20 }]));
     shop.on(ALL, pages({ 1: page(1, 3) }));
-    await show(screen);
+    await show();
     expect(screen.cart()).toBe(1);
-    const shown = vi.spyOn(screen.cart, 'set');
+    // the badge each time the list is read to be counted
+    const cart = TestBed.inject(CartStore);
+    const read = cart.read.bind(cart);
+    const seen: number[] = [];
+    vi.spyOn(cart, 'read').mockImplementation(() => {
+      seen.push(screen.cart());
+      return read();
+    });
     await screen.addToCart(screen.products()[0]!);
     await screen.removeCart(screen.products()[1]!);
-    expect(shown.mock.calls.map(([count]) => count)).toEqual([2, 1]);
+    expect(seen).toEqual([2, 2, 1, 1]);
+    expect(screen.cart()).toBe(1);
   });
 
   it('removes without a toast and marks anew', async () => {
     const { screen, shop, ui, store } = await setup();
     store.data.set(CART_KEY, JSON.stringify([{ product: listProduct(2), qty: 1, amount: 20 }]));
     shop.on(ALL, pages({ 1: page(1, 3) }));
-    await show(screen);
+    await show();
     expect(screen.products().map((p) => p.active)).toEqual([false, true, false]);
     await screen.removeCart(screen.products()[1]!);
     expect(ui.toasts).toEqual([]);
@@ -207,9 +223,9 @@ describe('price-sorted lists', () => {
   });
 
   it('shows no "Sale" mark', async () => {
-    const { screen, shop, fixture, el } = await setup();
+    const { shop, fixture, el } = await setup();
     shop.on(ALL, pages({ 1: FakeShop.json([listProduct(1, { sales_price: '5', price: '9' })]) }));
-    await show(screen);
+    await show();
     await fixture.whenStable();
     expect(el.querySelector('.sale')).toBeNull();
     expect(el.querySelector('.cart-control.add')).not.toBeNull();
@@ -218,10 +234,10 @@ describe('price-sorted lists', () => {
   it('coming back starts over at page 1 with the load-more list usable again', async () => {
     const { screen, shop } = await setup();
     shop.on(ALL, pages({ 1: page(1, 10), 2: page(11, 3) }));
-    await show(screen);
+    await show();
     await screen.infiniteFunction(scrollEvent());
     expect(screen.loadMore()).toBe('off');
-    await show(screen);
+    await show();
     expect(screen.page()).toBe(1);
     expect(screen.loadMore()).toBe('on');
     expect(screen.products()).toHaveLength(10);
@@ -237,10 +253,10 @@ describe('price-sorted lists', () => {
       3: page(21, 2),
     };
     shop.on(ALL, pages(answers));
-    await show(screen);
+    await show();
     await screen.infiniteFunction(scrollEvent());
     answers[1] = FakeShop.fail(0);
-    await show(screen);
+    await show();
     expect(ui.toasts).toEqual(['No Internet Connection']);
     expect(screen.products()).toHaveLength(20);
     await screen.infiniteFunction(scrollEvent());
@@ -260,11 +276,11 @@ describe('price-sorted lists', () => {
           ? firstPage
           : pages({ 2: page(11, 10), 3: page(21, 2) })(url),
     );
-    await show(screen);
+    await show();
     const loading = screen.infiniteFunction(scrollEvent());
     await settle();
     firstPage = FakeShop.fail(0);
-    await show(screen);
+    await show();
     release();
     await loading;
     expect(screen.products()).toHaveLength(10);
@@ -283,11 +299,11 @@ describe('price-sorted lists', () => {
         ? new Promise<Outcome>((resolve) => (release = () => resolve(page(11, 10))))
         : page(1, 10),
     );
-    await show(screen);
+    await show();
     const stale = scrollEvent();
     const loading = screen.infiniteFunction(stale);
     await settle();
-    await show(screen);
+    await show();
     release();
     await loading;
     expect(screen.products().map((p) => p.entity_id)).toEqual(

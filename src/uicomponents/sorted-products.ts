@@ -1,9 +1,26 @@
-import { Directive, inject, signal } from '@angular/core';
-import { CartScreen } from '../cart/cart-screen';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { MarkedProducts } from '../cart/marked-products';
+import { Nav } from '../navigation/nav';
 import type { Answer } from '../providers/shop-answers';
 import { ServiceLayerProvider } from '../providers/service-layer.provider';
 import type { ProductRecord } from '../providers/shop-records';
+import { CartActions } from './cart-actions';
+import { CartFab } from './cart-fab';
+import { PageHeader } from './page-header';
+import { ProductCard } from './product-card';
+import { SharedUI } from './shared-ui';
 
 /** A page of fewer products than this is the last one. */
 export const FULL_PAGE = 10;
@@ -18,18 +35,79 @@ export interface LoadMoreEvent {
   target: { complete(): void | Promise<void> } | null;
 }
 
-/**
- * All products of the store ordered by price, page by page, with a load-more list. The two
- * price orders are the same screen with their own title and request.
- */
-@Directive()
-export abstract class SortedProductsScreen extends CartScreen {
-  protected readonly api = inject(ServiceLayerProvider);
+/** The two price orders: lowest price first, or highest. */
+export type PriceOrder = 'asc' | 'desc';
 
-  /** The screen's title. */
-  abstract readonly title: string;
-  /** The screen's request for one page of the price order. */
-  protected abstract request(page: number): Promise<Answer<ProductRecord[]>>;
+const TITLES: Record<PriceOrder, string> = {
+  asc: 'Sort by low to high',
+  desc: 'Sort by high to low',
+};
+
+/**
+ * All products of the store ordered by price, page by page, with a load-more list: the whole
+ * of the two price-sorted screens, which differ only by their order. It loads its first page
+ * each time its screen is about to be shown.
+ *
+ *   <app-sorted-products order="asc" />
+ */
+@Component({
+  selector: 'app-sorted-products',
+  imports: [
+    PageHeader,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    CartFab,
+    ProductCard,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-page-header [title]="title()" start="back" />
+
+    <ion-content>
+      <div class="page">
+        <div class="grid">
+          @for (product of products(); track product.entity_id) {
+            <app-product-card
+              [product]="product"
+              [saleMark]="false"
+              (open)="openProductPage(product)"
+              (add)="addToCart(product)"
+              (remove)="removeCart(product)"
+            ></app-product-card>
+          }
+        </div>
+        <ion-infinite-scroll
+          [disabled]="loadMore() === 'off'"
+          (ionInfinite)="infiniteFunction($event)"
+        >
+          <ion-infinite-scroll-content
+            loadingSpinner="lines"
+            loadingText="Loading..."
+          ></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      </div>
+
+      <app-cart-fab slot="fixed" [count]="cart()" (open)="MyOrder()"></app-cart-fab>
+    </ion-content>
+  `,
+  styleUrls: ['./product-grid.scss'],
+  styles: `
+    /* the list takes its place in the screen's layout as if it stood there itself */
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class SortedProducts implements OnInit {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+  private readonly cartActions = inject(CartActions);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly order = input.required<PriceOrder>();
 
   /** The number of the last page requested. */
   readonly page = signal(1);
@@ -39,13 +117,30 @@ export abstract class SortedProductsScreen extends CartScreen {
   /** The products of every page loaded since the last first-page load, marked. */
   readonly products = this.shown.list;
   readonly loadMore = signal<LoadMoreState>('on');
+  /** The cart badge. */
+  readonly cart = this.cartActions.count;
+  /** Pieces of every new entry this list adds. */
+  readonly Quantity = 1;
 
   /** Counts first-page loads, so that a page asked for before a reload is dropped. */
   private generation = 0;
   private pending: LoadMoreEvent['target'] = null;
 
-  ionViewWillEnter(): void {
-    void this.ProductsByCID();
+  protected title(): string {
+    return TITLES[this.order()];
+  }
+
+  ngOnInit(): void {
+    // the screen's "about to be shown", which Ionic tells the screen's element
+    const screen = this.host.nativeElement.parentElement;
+    const onShown = () => void this.ProductsByCID();
+    screen?.addEventListener('ionViewWillEnter', onShown);
+    this.destroyRef.onDestroy(() => screen?.removeEventListener('ionViewWillEnter', onShown));
+  }
+
+  /** Sets the cart badge from the stored list. */
+  async IteamNumber(): Promise<void> {
+    await this.cartActions.refresh();
   }
 
   /** Starts over with page 1: the list, the marks and the badge. */
@@ -56,11 +151,11 @@ export abstract class SortedProductsScreen extends CartScreen {
     this.finishPending();
     this.page.set(1);
     this.loadMore.set('on');
-    const cartRead = this.readCart();
+    const cartRead = this.cartActions.refresh();
     this.ui.showLoader('Loading..', 'ios');
     const request = this.request(1);
     void this.IteamNumber();
-    const [answer] = await Promise.all([request, cartRead]);
+    const [answer, cart] = await Promise.all([request, cartRead]);
     if (run !== this.generation) return;
     if (answer.kind === 'failure') {
       // the earlier pages stay shown, so the next page is the one after them
@@ -70,7 +165,7 @@ export abstract class SortedProductsScreen extends CartScreen {
     }
     // an answer of another shape is an empty page
     const found = answer.kind === 'record' ? answer.value : [];
-    this.shown.show(found, this.cartCopy);
+    this.shown.show(found, cart);
     this.procount.set(found.length);
     this.ui.hideLoader();
   }
@@ -107,7 +202,7 @@ export abstract class SortedProductsScreen extends CartScreen {
     }
     const found = answer.kind === 'record' ? answer.value : [];
     this.procount.set(found.length);
-    this.shown.append(found, this.cartCopy);
+    this.shown.append(found, this.cartActions.entries());
     if (found.length < FULL_PAGE) {
       this.loadMore.set('off');
       this.ui.showLongToast(NO_MORE_PRODUCTS, NO_MORE_PRODUCTS_MS);
@@ -117,25 +212,32 @@ export abstract class SortedProductsScreen extends CartScreen {
   }
 
   addToCart(product: ProductRecord): Promise<void> {
-    return this.addWithFollowUp(product, () => this.afterCartChange());
+    return this.cartActions.add(product, this.Quantity, () => this.afterCartChange());
   }
 
   removeCart(product: ProductRecord): Promise<void> {
-    return this.removeWithFollowUp(product, false, () => this.afterCartChange());
+    return this.cartActions.remove(product, false, () => this.afterCartChange());
   }
 
   protected openProductPage(product: ProductRecord): void {
-    this.openProduct(product);
+    void this.nav.push('ProductDetailPage', { id: product.entity_id });
   }
 
   protected MyOrder(): void {
-    this.openCart();
+    void this.nav.push('ViewMyCardPage');
+  }
+
+  /** One page of the list's price order. */
+  private request(page: number): Promise<Answer<ProductRecord[]>> {
+    return this.order() === 'asc'
+      ? this.api.GetProductsTohtol(page)
+      : this.api.GetProductsToltoh(page);
   }
 
   /** Keeps every loaded page and marks it anew against the list as now stored. */
   private async afterCartChange(): Promise<void> {
-    await this.readCart();
-    this.shown.mark(this.cartCopy);
+    const cart = await this.cartActions.refresh();
+    this.shown.mark(cart);
     await this.IteamNumber();
   }
 

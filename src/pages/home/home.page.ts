@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { inject } from '@angular/core';
-import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import type { Answer } from '../../providers/shop-answers';
 import type { ProductRecord } from '../../providers/shop-records';
@@ -12,6 +10,9 @@ import { ProductTile } from '../../uicomponents/product-tile';
 import { PromoSlider } from '../../uicomponents/promo-slider';
 import { SnapSlider } from '../../uicomponents/snap-slider';
 import { SvgIcon } from '../../uicomponents/svg-icon';
+import { Nav } from '../../navigation/nav';
+import { CartActions } from '../../uicomponents/cart-actions';
+import { SharedUI } from '../../uicomponents/shared-ui';
 
 /** How many products each group of the home screen shows. */
 export const GROUP_SIZE = 5;
@@ -38,17 +39,44 @@ export function groupOf(answer: Answer<ProductRecord[]>): ProductRecord[] {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage extends CartScreen {
+export class HomePage {
   private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+  private readonly cartActions = inject(CartActions);
 
   /** The hair care group. */
   readonly products = signal<ProductRecord[]>([]);
   /** The skin care group. */
   readonly productsSking = signal<ProductRecord[]>([]);
 
+  /** The two groups, in the order shown: hair care, then (below the banner) skin care. */
+  protected readonly groups = computed(() => [
+    {
+      key: 'hair',
+      title: 'SHOP HAIR CARE PRODUCTS',
+      products: this.products(),
+      viewAll: () => this.procutsshair(),
+    },
+    {
+      key: 'skin',
+      title: 'SHOP SKIN CARE PRODUCTS',
+      products: this.productsSking(),
+      viewAll: () => this.procutss(),
+    },
+  ]);
+
+  /** The cart badge. */
+  readonly cart = this.cartActions.count;
+
   ionViewWillEnter(): void {
     void this.ProductsByCID();
     void this.IteamNumber();
+  }
+
+  /** Sets the cart badge from the stored list. */
+  async IteamNumber(): Promise<void> {
+    await this.cartActions.refresh();
   }
 
   /** Loads the skin care group, and after it the hair care group. */
@@ -80,7 +108,7 @@ export class HomePage extends CartScreen {
   }
 
   procutssddde(): void {
-    this.openSearch();
+    void this.nav.push('ProductsPage');
   }
 
   procutsshair(): void {
@@ -92,10 +120,10 @@ export class HomePage extends CartScreen {
   }
 
   openProductPage(product: ProductRecord): void {
-    this.openProduct(product);
+    void this.nav.push('ProductDetailPage', { id: product.entity_id });
   }
 
   MyOrder(): void {
-    this.openCart();
+    void this.nav.push('ViewMyCardPage');
   }
 }

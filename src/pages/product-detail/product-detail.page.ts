@@ -13,7 +13,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, cart, remove } from 'ionicons/icons';
-import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import {
   amount,
@@ -31,6 +30,9 @@ import { ProductTile } from '../../uicomponents/product-tile';
 import { useSwiper } from '../../uicomponents/swiper';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 import { PageHeader } from '../../uicomponents/page-header';
+import { Nav } from '../../navigation/nav';
+import { CartActions } from '../../uicomponents/cart-actions';
+import { SharedUI } from '../../uicomponents/shared-ui';
 
 export const NO_DESCRIPTION = 'Product description not available';
 
@@ -61,11 +63,19 @@ export function stockToast(quantity: number): string {
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
 })
-export class ProductDetailPage extends CartScreen {
+export class ProductDetailPage {
   private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+  private readonly cartActions = inject(CartActions);
   private readonly photoViewer = inject(PhotoViewer);
 
   readonly id = input<Id>();
+
+  /** The cart badge. */
+  readonly cart = this.cartActions.count;
+  /** The chosen quantity, the pieces of the entry this screen adds. */
+  readonly Quantity = signal(1);
 
   /** The product asked for, as taken from the navigation parameters when shown. */
   readonly productID = signal<Id | undefined>(undefined);
@@ -96,9 +106,13 @@ export class ProductDetailPage extends CartScreen {
   private readonly loads = new LatestAnswer();
 
   constructor() {
-    super();
     useSwiper();
     addIcons({ add, cart, remove });
+  }
+
+  /** Sets the cart badge from the stored list. */
+  async IteamNumber(): Promise<void> {
+    await this.cartActions.refresh();
   }
 
   ionViewWillEnter(): void {
@@ -147,7 +161,7 @@ export class ProductDetailPage extends CartScreen {
   async addToCart(): Promise<void> {
     const record = this.product();
     if (record === null || this.outOfStock()) return;
-    await this.addWithFollowUp(record, () => this.openCart());
+    await this.cartActions.add(record, this.Quantity(), () => this.MyOrder());
   }
 
   protected showPhoto(index: number): void {
@@ -155,15 +169,15 @@ export class ProductDetailPage extends CartScreen {
   }
 
   protected openRelated(product: ProductRecord): void {
-    this.openProduct(product);
+    void this.nav.push('ProductDetailPage', { id: product.entity_id });
   }
 
   protected openSearchPage(): void {
-    this.openSearch();
+    void this.nav.push('ProductsPage');
   }
 
   protected MyOrder(): void {
-    this.openCart();
+    void this.nav.push('ViewMyCardPage');
   }
 
   /** The record's stock quantity, or null when it gives none. */

@@ -69,13 +69,13 @@ describe('ProductsByCatIdPage', () => {
     shop.on(CATEGORY, FakeShop.json(listProducts(1, 2)));
     shop.on(SEARCH, FakeShop.json([listProduct(90)]));
     await show(page);
-    page.searchFeild.set('rose');
-    await page.getItems();
+    page.finder.searchFeild.set('rose');
+    await page.finder.getItems();
     await fixture.whenStable();
     expect(el.querySelector('.category')).toBeNull();
     expect(el.querySelectorAll('.results app-product-card')).toHaveLength(1);
     shop.on(SEARCH, FakeShop.json([]));
-    await page.getItems();
+    await page.finder.getItems();
     await fixture.whenStable();
     expect(ui.toasts).toEqual(['No Products Found']);
     expect(el.querySelectorAll('.category app-product-card')).toHaveLength(2);
@@ -86,8 +86,8 @@ describe('ProductsByCatIdPage', () => {
     shop.on(CATEGORY, FakeShop.json([listProduct(90), listProduct(1)]));
     shop.on(SEARCH, FakeShop.json([listProduct('90')]));
     await show(page);
-    page.searchFeild.set('rose');
-    await page.getItems();
+    page.finder.searchFeild.set('rose');
+    await page.finder.getItems();
     await fixture.whenStable();
     (el.querySelector('.results .cart-control.add') as HTMLElement).click();
     await settle();

@@ -1,24 +1,36 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MarkedProducts } from '../../cart/marked-products';
+import { Nav } from '../../navigation/nav';
+import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import type { Id, ProductRecord } from '../../providers/shop-records';
+import { CartActions } from '../../uicomponents/cart-actions';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
-import { ProductCard } from '../../uicomponents/product-card';
-import { SearchRow } from '../../uicomponents/search-row';
-import { SearchScreen } from '../products/search-screen';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 import { PageHeader } from '../../uicomponents/page-header';
+import { ProductCard } from '../../uicomponents/product-card';
+import { ProductSearch } from '../../uicomponents/product-search';
+import { SearchRow } from '../../uicomponents/search-row';
+import { SharedUI } from '../../uicomponents/shared-ui';
 
 /** The products of one category, with the store-wide search and the sort sheet. */
 @Component({
   selector: 'app-products-by-cat-id',
   imports: [PageHeader, IonContent, SearchRow, CartFab, HideOnScroll, ProductCard],
+  providers: [ProductSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './products-by-cat-id.page.html',
   styleUrls: ['../../uicomponents/product-grid.scss'],
 })
-export class ProductsByCatIdPage extends SearchScreen {
+export class ProductsByCatIdPage {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+  private readonly cartActions = inject(CartActions);
+  /** The store-wide search: its field, its results and the sort sheet. */
+  readonly finder = inject(ProductSearch);
+
   readonly id = input<Id>();
   readonly catName = input<string>();
 
@@ -30,6 +42,10 @@ export class ProductsByCatIdPage extends SearchScreen {
   readonly products = this.listed.list;
   /** False until the category's first answer arrived. */
   protected readonly loaded = signal(false);
+  /** The cart badge. */
+  readonly cart = this.cartActions.count;
+  /** Pieces of every new entry this screen adds. */
+  readonly Quantity = 1;
 
   /** Only the answer of the latest load is shown. */
   private readonly loads = new LatestAnswer();
@@ -38,10 +54,15 @@ export class ProductsByCatIdPage extends SearchScreen {
     void this.ProductsByCID(true);
   }
 
+  /** Sets the cart badge from the stored list. */
+  async IteamNumber(): Promise<void> {
+    await this.cartActions.refresh();
+  }
+
   /** Loads the category's products and marks them; on showing also refreshes the badge. */
   async ProductsByCID(showing = false): Promise<void> {
     if (showing) this.CatId.set(this.id());
-    const cartRead = this.readCart();
+    const cartRead = this.cartActions.refresh();
     this.ui.showLoader('Loading..', 'ios');
     const loaded = this.loads.take(
       Promise.all([this.api.GetProductsByCatId(this.CatId()), cartRead]),
@@ -49,39 +70,39 @@ export class ProductsByCatIdPage extends SearchScreen {
     if (showing) void this.IteamNumber();
     const taken = await loaded;
     if (taken === SUPERSEDED) return;
-    const [answer] = taken;
+    const [answer, cart] = taken;
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'body-text');
       return;
     }
     // an answer of another shape lists nothing
     const found = answer.kind === 'record' ? answer.value : [];
-    this.listed.show(found, this.cartCopy);
+    this.listed.show(found, cart);
     this.loaded.set(true);
     this.ui.hideLoader();
   }
 
   addToCart(product: ProductRecord): Promise<void> {
-    return this.addWithFollowUp(product, () => this.afterCartChange());
+    return this.cartActions.add(product, this.Quantity, () => this.afterCartChange());
   }
 
   removeCart(product: ProductRecord): Promise<void> {
-    return this.removeWithFollowUp(product, true, () => this.afterCartChange());
+    return this.cartActions.remove(product, true, () => this.afterCartChange());
   }
 
   protected openProductPage(product: ProductRecord): void {
-    this.openProduct(product);
+    void this.nav.push('ProductDetailPage', { id: product.entity_id });
   }
 
   protected MyOrder(): void {
-    this.openCart();
+    void this.nav.push('ViewMyCardPage');
   }
 
   /** Reloads the category, marks the shown search results anew and refreshes the badge. */
   private async afterCartChange(): Promise<void> {
     await this.ProductsByCID();
-    await this.readCart();
-    this.remarkResults();
+    await this.cartActions.refresh();
+    this.finder.remark();
     await this.IteamNumber();
   }
 }

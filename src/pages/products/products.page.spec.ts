@@ -25,8 +25,8 @@ function setup() {
 }
 
 async function searchFor(page: ProductsPage, text: string): Promise<void> {
-  page.searchFeild.set(text);
-  await page.getItems();
+  page.finder.searchFeild.set(text);
+  await page.finder.getItems();
   await settle();
 }
 
@@ -42,9 +42,9 @@ describe('ProductsPage', () => {
     const { page, shop, ui } = setup();
     shop.on(SEARCH, FakeShop.json([listProduct(1)]));
     await searchFor(page, 'oil');
-    expect(page.resultsShown()).toBe(true);
+    expect(page.finder.resultsShown()).toBe(true);
     await searchFor(page, '');
-    expect(page.resultsShown()).toBe(false);
+    expect(page.finder.resultsShown()).toBe(false);
     expect(shop.requests).toHaveLength(1);
     expect(ui.toasts).toEqual([]);
   });
@@ -57,7 +57,7 @@ describe('ProductsPage', () => {
     shop.on(SEARCH, FakeShop.json([]));
     await searchFor(page, text);
     expect(shop.requests[0]!.url).toBe(`${SEARCH}?page_no=1&${query}`);
-    expect(page.search()).toBe(text);
+    expect(page.finder.search()).toBe(text);
   });
 
   it('a search without matches says "No Products Found" and hides earlier results', async () => {
@@ -70,7 +70,7 @@ describe('ProductsPage', () => {
     await searchFor(page, 'zzz');
     await fixture.whenStable();
     expect(ui.toasts).toEqual(['No Products Found']);
-    expect(page.resultsShown()).toBe(false);
+    expect(page.finder.resultsShown()).toBe(false);
     expect(el.querySelectorAll('app-product-card')).toHaveLength(0);
   });
 
@@ -81,8 +81,8 @@ describe('ProductsPage', () => {
     shop.on(SEARCH, FakeShop.fail(0));
     await searchFor(page, 'oil');
     expect(ui.toasts).toEqual(['No Internet Connection']);
-    expect(page.resultsShown()).toBe(true);
-    expect(page.productss().map((p) => p.entity_id)).toEqual([1]);
+    expect(page.finder.resultsShown()).toBe(true);
+    expect(page.finder.productss().map((p) => p.entity_id)).toEqual([1]);
   });
 
   it('shows only the answer of the latest search', async () => {
@@ -93,13 +93,13 @@ describe('ProductsPage', () => {
         ? new Promise((resolve) => (releaseSlow = () => resolve(FakeShop.json([listProduct(1)]))))
         : FakeShop.json([listProduct(2)]),
     );
-    page.searchFeild.set('slow');
-    const first = page.getItems();
+    page.finder.searchFeild.set('slow');
+    const first = page.finder.getItems();
     await settle();
     await searchFor(page, 'fast');
     releaseSlow();
     await first;
-    expect(page.productss().map((p) => p.entity_id)).toEqual([2]);
+    expect(page.finder.productss().map((p) => p.entity_id)).toEqual([2]);
   });
 
   it('marks results against the stored cart, 12 matching "12"', async () => {
@@ -108,7 +108,7 @@ describe('ProductsPage', () => {
     shop.on(SEARCH, FakeShop.json([listProduct('12'), listProduct(13)]));
     await searchFor(page, 'a');
     await fixture.whenStable();
-    expect(page.productss().map((p) => p.active)).toEqual([true, false]);
+    expect(page.finder.productss().map((p) => p.active)).toEqual([true, false]);
     const controls = [...el.querySelectorAll('.cart-control')].map((c) =>
       c.classList.contains('in-cart'),
     );
@@ -137,9 +137,9 @@ describe('ProductsPage', () => {
     const { page, shop } = setup();
     shop.on(SEARCH, FakeShop.json([listProduct(5)]));
     await searchFor(page, 'oil');
-    page.searchFeild.set('');
-    await page.addToCart(page.productss()[0]!);
-    expect(page.resultsShown()).toBe(false);
+    page.finder.searchFeild.set('');
+    await page.addToCart(page.finder.productss()[0]!);
+    expect(page.finder.resultsShown()).toBe(false);
     expect(shop.requests).toHaveLength(1);
   });
 
@@ -168,7 +168,7 @@ describe('ProductsPage', () => {
     await fixture.whenStable();
     expect(ui.toasts).toEqual(['Product removed from cart']);
     expect(storedIds(store)).toEqual([6]);
-    expect(page.productss()[0]!.active).toBe(false);
+    expect(page.finder.productss()[0]!.active).toBe(false);
     expect(page.cart()).toBe(1);
   });
 
@@ -193,7 +193,7 @@ describe('ProductsPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect(page.cart()).toBe(2);
-    expect(page.productss()[0]!.active).toBe(false);
+    expect(page.finder.productss()[0]!.active).toBe(false);
     expect(shop.requests).toHaveLength(1);
   });
 

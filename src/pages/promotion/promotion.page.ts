@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import type { Id, ProductRecord } from '../../providers/shop-records';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
@@ -8,6 +7,9 @@ import { ProductCard } from '../../uicomponents/product-card';
 import { PromoSlider } from '../../uicomponents/promo-slider';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 import { PageHeader } from '../../uicomponents/page-header';
+import { Nav } from '../../navigation/nav';
+import { CartActions } from '../../uicomponents/cart-actions';
+import { SharedUI } from '../../uicomponents/shared-ui';
 
 /** The products of a promoted category (or the first page of all products). */
 @Component({
@@ -17,14 +19,19 @@ import { PageHeader } from '../../uicomponents/page-header';
   templateUrl: './promotion.page.html',
   styleUrls: ['../../uicomponents/product-grid.scss'],
 })
-export class PromotionPage extends CartScreen {
+export class PromotionPage {
   private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+  private readonly cartActions = inject(CartActions);
 
   readonly id = input<Id>();
 
   /** The promoted category; absent for all products. */
   readonly CatId = signal<Id | undefined>(undefined);
   readonly products = signal<ProductRecord[]>([]);
+  /** Pieces of every new entry this screen adds. */
+  readonly Quantity = 1;
 
   /** Only the answer of the latest load is shown. */
   private readonly loads = new LatestAnswer();
@@ -62,14 +69,14 @@ export class PromotionPage extends CartScreen {
 
   /** Adds the product, then opens the cart (also when it was in the cart already). */
   addToCart(product: ProductRecord): Promise<void> {
-    return this.addWithFollowUp(product, () => this.openCart());
+    return this.cartActions.add(product, this.Quantity, () => this.nav.push('ViewMyCardPage'));
   }
 
   openProductPage(product: ProductRecord): void {
-    this.openProduct(product);
+    void this.nav.push('ProductDetailPage', { id: product.entity_id });
   }
 
   procutssddde(): void {
-    this.openSearch();
+    void this.nav.push('ProductsPage');
   }
 }

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CartScreen } from '../../cart/cart-screen';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { text, type Id, type SubCategoryRecord } from '../../providers/shop-records';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 import { PageHeader } from '../../uicomponents/page-header';
+import { Nav } from '../../navigation/nav';
+import { CartActions } from '../../uicomponents/cart-actions';
+import { SharedUI } from '../../uicomponents/shared-ui';
 
 /** The sub-categories of one top-level category, and the way to all of its products. */
 @Component({
@@ -17,8 +19,11 @@ import { PageHeader } from '../../uicomponents/page-header';
   templateUrl: './sub-cat.page.html',
   styleUrls: ['../../uicomponents/product-grid.scss', './sub-cat.page.scss'],
 })
-export class SubCatPage extends CartScreen {
+export class SubCatPage {
   private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly nav = inject(Nav);
+  private readonly cartActions = inject(CartActions);
 
   readonly name = input<string>();
   readonly id = input<Id>();
@@ -30,8 +35,16 @@ export class SubCatPage extends CartScreen {
   /** Only the latest answer is shown. */
   private readonly loads = new LatestAnswer();
 
+  /** The cart badge. */
+  readonly cart = this.cartActions.count;
+
   ionViewWillEnter(): void {
     void this.getSubCategories();
+  }
+
+  /** Sets the cart badge from the stored list. */
+  async IteamNumber(): Promise<void> {
+    await this.cartActions.refresh();
   }
 
   /** Loads the sub-categories, refreshing the badge at the same time. */
@@ -59,7 +72,7 @@ export class SubCatPage extends CartScreen {
   }
 
   protected MyOrder(): void {
-    this.openCart();
+    void this.nav.push('ViewMyCardPage');
   }
 
   protected label(value: unknown): string {

@@ -1,16 +1,22 @@
-import { Directive, inject, signal } from '@angular/core';
-import { CartScreen } from '../../cart/cart-screen';
-import { MarkedProducts } from '../../cart/marked-products';
-import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { SortSheet } from '../../uicomponents/sort-sheet';
-import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
+import { Injectable, inject, signal } from '@angular/core';
+import { MarkedProducts } from '../cart/marked-products';
+import { ServiceLayerProvider } from '../providers/service-layer.provider';
+import { CartActions } from './cart-actions';
+import { LatestAnswer, SUPERSEDED } from './latest-answer';
+import { SharedUI } from './shared-ui';
+import { SortSheet } from './sort-sheet';
 
 export const NO_PRODUCTS_FOUND = 'No Products Found';
 
-/** The store-wide search with its sort sheet, shared by the product list and category screens. */
-@Directive()
-export abstract class SearchScreen extends CartScreen {
-  protected readonly api = inject(ServiceLayerProvider);
+/**
+ * The store-wide search with its sort sheet, as the product list and the category screen
+ * offer it beside the search row: each of them provides its own.
+ */
+@Injectable()
+export class ProductSearch {
+  private readonly api = inject(ServiceLayerProvider);
+  private readonly ui = inject(SharedUI);
+  private readonly cart = inject(CartActions);
   private readonly sortSheet = inject(SortSheet);
 
   /** The search field's text. */
@@ -27,7 +33,7 @@ export abstract class SearchScreen extends CartScreen {
   private readonly searches = new LatestAnswer();
 
   /** Enter in the search field: takes the field's text as typed, then searches. */
-  protected onSearchEnter(text: string): void {
+  onSearchEnter(text: string): void {
     this.searchFeild.set(text);
     void this.getItems();
   }
@@ -46,13 +52,13 @@ export abstract class SearchScreen extends CartScreen {
     return this.sortSheet.present();
   }
 
-  /** Marks the shown results anew against the cart copy. */
-  protected remarkResults(): void {
-    this.results.mark(this.cartCopy);
+  /** Marks the shown results anew against the cart list as last read. */
+  remark(): void {
+    this.results.mark(this.cart.entries());
   }
 
   private async runSearch(text: string): Promise<void> {
-    const cartRead = this.readCart();
+    const cartRead = this.cart.refresh();
     this.search.set(text);
     if (text === '') {
       // an empty field ends the searches on their way too
@@ -63,14 +69,14 @@ export abstract class SearchScreen extends CartScreen {
     this.resultsShown.set(true);
     const taken = await this.searches.take(Promise.all([this.api.Search(text), cartRead]));
     if (taken === SUPERSEDED) return;
-    const [answer] = taken;
+    const [answer, cart] = taken;
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'body-text', { hideLoader: false });
       return;
     }
     // an answer of another shape finds nothing
     const found = answer.kind === 'record' ? answer.value : [];
-    this.results.show(found, this.cartCopy);
+    this.results.show(found, cart);
     if (found.length === 0) {
       this.resultsShown.set(false);
       this.ui.showToast(NO_PRODUCTS_FOUND);
