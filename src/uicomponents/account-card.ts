@@ -12,11 +12,10 @@ import { BackButton } from './back-button';
 /**
  * The shell of the screens without a title bar (sign-in, registration, password reset): the
  * back control, the store's logo, a card holding the screen's entries (its content), the
- * screen's action button, a line with a second action, and "Skip".
+ * screen's action button, a line with a second action, and "Skip". Its texts are those of
+ * the three password-reset screens unless the screen gives its own.
  *
- *   <app-account-card action="Submit" [submitting]="submitting()" (act)="Code()"
- *       aside="No Account Yet?" asideAction="Create One" (asideTapped)="createAccount()"
- *       (skip)="homme()">
+ *   <app-account-card [busy]="submitting()" (act)="Code()" (aside)="createAccount()" (skip)="homme()">
  *     <ion-list>…the entries…</ion-list>
  *   </app-account-card>
  */
@@ -41,13 +40,13 @@ import { BackButton } from './back-button';
         <ion-button
           class="primary-action"
           expand="block"
-          [disabled]="submitting()"
+          [disabled]="busy()"
           (click)="act.emit()"
           >{{ action() }}</ion-button
         >
         <div class="aside">
-          <span>{{ aside() }}</span>
-          <ion-button fill="clear" size="small" (click)="asideTapped.emit()">{{
+          <span>{{ asideText() }}</span>
+          <ion-button fill="clear" size="small" (click)="aside.emit()">{{
             asideAction()
           }}</ion-button>
         </div>
@@ -59,12 +58,13 @@ import { BackButton } from './back-button';
 })
 export class AccountCard {
   /** The text of the screen's action button. */
-  readonly action = input.required<string>();
+  readonly action = input('Submit');
   /** True while the action's request is under way: the button is disabled. */
-  readonly submitting = input(false);
-  readonly aside = input.required<string>();
-  readonly asideAction = input.required<string>();
+  readonly busy = input(false);
+  readonly asideText = input('No Account Yet?');
+  /** The text of the second action's button. */
+  readonly asideAction = input('Create One');
   readonly act = output<void>();
-  readonly asideTapped = output<void>();
+  readonly aside = output<void>();
   readonly skip = output<void>();
 }

@@ -19,7 +19,7 @@ import type { ProductRecord } from '../providers/shop-records';
 import { CartActions } from './cart-actions';
 import { CartFab } from './cart-fab';
 import { PageHeader } from './page-header';
-import { ProductCard } from './product-card';
+import { ProductList } from './product-list';
 import { SharedUI } from './shared-ui';
 
 /** A page of fewer products than this is the last one. */
@@ -58,7 +58,7 @@ const TITLES: Record<PriceOrder, string> = {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     CartFab,
-    ProductCard,
+    ProductList,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -66,17 +66,13 @@ const TITLES: Record<PriceOrder, string> = {
 
     <ion-content>
       <div class="page">
-        <div class="grid">
-          @for (product of products(); track product.entity_id) {
-            <app-product-card
-              [product]="product"
-              [saleMark]="false"
-              (open)="openProductPage(product)"
-              (add)="addToCart(product)"
-              (remove)="removeCart(product)"
-            ></app-product-card>
-          }
-        </div>
+        <app-product-list
+          [products]="products()"
+          [saleMark]="false"
+          (open)="openProductPage($event)"
+          (add)="addToCart($event)"
+          (remove)="removeCart($event)"
+        />
         <ion-infinite-scroll
           [disabled]="loadMore() === 'off'"
           (ionInfinite)="infiniteFunction($event)"

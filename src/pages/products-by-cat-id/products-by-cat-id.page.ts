@@ -9,15 +9,16 @@ import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 import { PageHeader } from '../../uicomponents/page-header';
-import { ProductCard } from '../../uicomponents/product-card';
 import { ProductSearch } from '../../uicomponents/product-search';
 import { SearchRow } from '../../uicomponents/search-row';
 import { SharedUI } from '../../uicomponents/shared-ui';
+import { ProductList } from '../../uicomponents/product-list';
+import { SearchResults } from '../../uicomponents/search-results';
 
 /** The products of one category, with the store-wide search and the sort sheet. */
 @Component({
   selector: 'app-products-by-cat-id',
-  imports: [PageHeader, IonContent, SearchRow, CartFab, HideOnScroll, ProductCard],
+  imports: [PageHeader, IonContent, SearchRow, CartFab, HideOnScroll, SearchResults, ProductList],
   providers: [ProductSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './products-by-cat-id.page.html',

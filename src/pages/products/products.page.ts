@@ -6,14 +6,14 @@ import { CartActions } from '../../uicomponents/cart-actions';
 import { CartFab } from '../../uicomponents/cart-fab';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { PageHeader } from '../../uicomponents/page-header';
-import { ProductCard } from '../../uicomponents/product-card';
 import { ProductSearch } from '../../uicomponents/product-search';
 import { SearchRow } from '../../uicomponents/search-row';
+import { SearchResults } from '../../uicomponents/search-results';
 
 /** The store-wide product search. */
 @Component({
   selector: 'app-products',
-  imports: [PageHeader, IonContent, SearchRow, CartFab, HideOnScroll, ProductCard],
+  imports: [PageHeader, IonContent, SearchRow, CartFab, HideOnScroll, SearchResults],
   providers: [ProductSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './products.page.html',

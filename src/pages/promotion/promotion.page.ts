@@ -3,18 +3,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import type { Id, ProductRecord } from '../../providers/shop-records';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
-import { ProductCard } from '../../uicomponents/product-card';
 import { PromoSlider } from '../../uicomponents/promo-slider';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 import { PageHeader } from '../../uicomponents/page-header';
 import { Nav } from '../../navigation/nav';
 import { CartActions } from '../../uicomponents/cart-actions';
 import { SharedUI } from '../../uicomponents/shared-ui';
+import { ProductList } from '../../uicomponents/product-list';
 
 /** The products of a promoted category (or the first page of all products). */
 @Component({
   selector: 'app-promotion',
-  imports: [PageHeader, IonContent, HideOnScroll, ProductCard, PromoSlider],
+  imports: [PageHeader, IonContent, HideOnScroll, ProductList, PromoSlider],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './promotion.page.html',
   styleUrls: ['../../uicomponents/product-grid.scss'],

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import type { ProductRecord } from '../providers/shop-records';
+import { ProductCard, type CardCartMode } from './product-card';
+
+/**
+ * A grid of product cards, two or more a row: each card's taps come out with its product, so
+ * that the screen runs its own operations for them.
+ *
+ *   <app-product-list [products]="products()" (open)="openProductPage($event)"
+ *       (add)="addToCart($event)" (remove)="removeCart($event)" />
+ */
+@Component({
+  selector: 'app-product-list',
+  imports: [ProductCard],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (product of products(); track product.entity_id) {
+      <app-product-card
+        [product]="product"
+        [cartMode]="cartMode()"
+        [saleMark]="saleMark()"
+        (open)="open.emit(product)"
+        (add)="add.emit(product)"
+        (remove)="remove.emit(product)"
+      ></app-product-card>
+    }
+  `,
+  styles: `
+    @use 'card-grid';
+    :host {
+      @include card-grid.columns;
+    }
+  `,
+})
+export class ProductList {
+  readonly products = input.required<readonly ProductRecord[]>();
+  readonly cartMode = input<CardCartMode>('list');
+  /** Shows the "Sale" mark of the cards. */
+  readonly saleMark = input(true);
+  readonly open = output<ProductRecord>();
+  readonly add = output<ProductRecord>();
+  readonly remove = output<ProductRecord>();
+}
