@@ -42,13 +42,14 @@ describe('PageHeader', () => {
     expect(el.querySelector('ion-header app-menu-button') !== null).toBe(menu);
   });
 
-  it('shows the title, or the logo in its place', async () => {
+  it("shows the title, or the logo in its place, as the screen's heading", async () => {
     const titled = await render(() => undefined);
     expect(titled.el.querySelector('ion-title')?.textContent).toBe('About Us');
+    expect(titled.el.querySelector('ion-title h1')?.textContent).toBe('About Us');
     expect(titled.el.querySelector('ion-title img')).toBeNull();
     TestBed.resetTestingModule();
     const logo = await render((host) => host.logo.set(true));
-    expect(logo.el.querySelector('ion-title img')?.getAttribute('alt')).toBe('Tavin Store');
+    expect(logo.el.querySelector('ion-title h1 img')?.getAttribute('alt')).toBe('Tavin Store');
   });
 
   const SEARCH = 'ion-buttons[slot="end"] button[aria-label="Search products"]';

@@ -11,9 +11,10 @@ import { MenuButton } from './menu-button';
 export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
 
 /**
- * A screen's title bar: the back control or the menu button, the title (or the store's logo),
- * and the search icon when the screen has one. Place it first in the screen's template; the
- * screen keeps its own search operation and binds it to `(searchTapped)`.
+ * A screen's title bar: the back control or the menu button, the title (the screen's heading)
+ * or the store's logo, and the search icon when the screen has one. Place it first in the
+ * screen's template; the screen keeps its own search operation and binds it to
+ * `(searchTapped)`.
  *
  *   <app-page-header title="About Us" start="menu" withSearch (searchTapped)="procutss()" />
  */
@@ -33,11 +34,20 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
           }
         </ion-buttons>
         @if (logo()) {
-          <ion-title>
-            <img class="logo" src="assets/img/logo.svg" alt="Tavin Store" width="150" height="36" />
-          </ion-title>
+          <ion-title
+            ><h1 class="title">
+              <img
+                class="logo"
+                src="assets/img/logo.svg"
+                alt="Tavin Store"
+                width="150"
+                height="36"
+              /></h1
+          ></ion-title>
         } @else {
-          <ion-title>{{ title() }}</ion-title>
+          <ion-title
+            ><h1 class="title">{{ title() }}</h1></ion-title
+          >
         }
         @if (withSearch()) {
           <ion-buttons slot="end">
@@ -55,6 +65,20 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
     /* the header takes its place in the screen's layout as if it stood there itself */
     :host {
       display: contents;
+    }
+    /* the title is the screen's heading, and wraps to a second line rather than cutting off
+       ("Vie…") when the text is large; Ionic's title draws one line only */
+    ion-title {
+      position: static;
+    }
+    .title {
+      margin: 0;
+      padding-block: 6px;
+      font: inherit;
+      color: inherit;
+      line-height: 1.25;
+      white-space: normal;
+      overflow-wrap: break-word;
     }
     .logo {
       display: block;
