@@ -13,9 +13,11 @@ import { BackButton } from './back-button';
  * The shell of the screens without a title bar (sign-in, registration, password reset): the
  * back control, the store's logo, a card holding the screen's entries (its content), the
  * screen's action button, a line with a second action, and "Skip". Its texts are those of
- * the three password-reset screens unless the screen gives its own.
+ * the three password-reset screens unless the screen gives its own. The screen's name is its
+ * heading for screen readers (the logo stands where a title would).
  *
- *   <app-account-card [busy]="submitting()" (act)="Code()" (aside)="createAccount()" (skip)="homme()">
+ *   <app-account-card heading="Forgot password" [busy]="submitting()" (act)="Code()"
+ *       (aside)="createAccount()" (skip)="homme()">
  *     <ion-list>…the entries…</ion-list>
  *   </app-account-card>
  */
@@ -29,6 +31,7 @@ import { BackButton } from './back-button';
     <ion-content>
       <div class="account-top"><app-back-button></app-back-button></div>
       <div class="account">
+        <h1 class="visually-hidden">{{ heading() }}</h1>
         <img
           class="logo"
           src="assets/img/account/logo.svg"
@@ -57,6 +60,8 @@ import { BackButton } from './back-button';
   styleUrl: './account-card.scss',
 })
 export class AccountCard {
+  /** The screen's name, read out as its heading. */
+  readonly heading = input.required<string>();
   /** The text of the screen's action button. */
   readonly action = input('Submit');
   /** True while the action's request is under way: the button is disabled. */
