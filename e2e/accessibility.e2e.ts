@@ -6,6 +6,7 @@ import {
   productsInStock,
   recordOrderAnswers,
   seedCart,
+  type ShopProduct,
   signInDemo,
   typeInto,
 } from './orders-support.ts';
@@ -349,3 +350,47 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/** Waits for the toast and expects it to end above the control, which stays free to tap. */
+async function expectToastAbove(control: Locator): Promise<void> {
+  const page = control.page();
+  const wrapper = page.locator('ion-toast').last().locator('.toast-wrapper');
+  await expect(wrapper).toBeVisible();
+  await quiet(page);
+  const toast = (await wrapper.boundingBox())!;
+  const free = (await control.boundingBox())!;
+  expect(toast.y + toast.height).toBeLessThanOrEqual(free.y);
+}
+
+test.describe('toasts', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a toast sits above the footer, the bottom buttons and the cart button', async ({
+    page,
+  }) => {
+    const [line] = await productsInStock(page.request, 1, 10);
+    await seedCart(page, [{ product: line!, qty: 1 }]);
+    const cart = await open(page, '#/view-my-card');
+    await cart.getByRole('button', { name: 'Update Cart' }).click();
+    await expectToastAbove(cart.locator('ion-footer'));
+
+    // a check that fails at the bottom of the form: its toast leaves the buttons free
+    const checkout = await open(page, '#/check-out');
+    const buttons = checkout.locator('.step-details .step-buttons');
+    await buttons.scrollIntoViewIfNeeded();
+    await buttons.getByRole('button', { name: 'Continue' }).click();
+    await expectToastAbove(buttons);
+
+    // the detail screen: the stock's toast sits above the cart button, over "Add to Cart"
+    const products = (await (
+      await page.request.get('/mobileapi/products/getAllProductByCat?category_id=4')
+    ).json()) as ShopProduct[];
+    const [scarce] = products
+      .filter((p) => Number(p.is_in_stock) === 1 && Number(p.qty) >= 1)
+      .sort((a, b) => Number(a.qty) - Number(b.qty));
+    const detail = await open(page, `#/product-detail?id=${scarce!.entity_id}`);
+    const more = detail.getByRole('button', { name: 'One more' });
+    for (let taps = 0; taps < Number(scarce!.qty); taps++) await more.click();
+    await expectToastAbove(detail.locator('app-cart-fab'));
+  });
+});

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { SvgIcon } from './svg-icon';
+import { ToastAnchor } from './toast-anchor';
 
 /**
  * The floating cart button with the cart badge, at the bottom right of a screen's content.
@@ -8,6 +9,8 @@ import { SvgIcon } from './svg-icon';
 @Component({
   selector: 'app-cart-fab',
   imports: [SvgIcon],
+  // toasts sit above it: it is what the shopper taps after adding a product
+  hostDirectives: [ToastAnchor],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button

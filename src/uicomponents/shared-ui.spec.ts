@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { LoadingOptions, ToastOptions } from '@ionic/core/components';
 import { provideIonic } from '../app/app.config';
 import { SharedUI, TOAST_MS } from './shared-ui';
+import { ToastAnchors } from './toast-anchor';
 
 /** A loader element whose presenting finishes when the test says so. */
 class FakeLoader {
@@ -179,6 +180,47 @@ describe('SharedUI with recorded overlays', () => {
       position: 'bottom',
     });
     expect(options.buttons ?? []).toEqual([]);
+  });
+
+  describe('the bottom controls a toast keeps clear of', () => {
+    /** A marked element at this height in a window of 768 px, shown or in a hidden screen. */
+    function control(top: number, shown = true): HTMLElement {
+      const element = document.createElement('div');
+      element.getBoundingClientRect = () => new DOMRect(0, top, 360, 56);
+      element.checkVisibility = () => shown;
+      document.body.append(element);
+      return element;
+    }
+
+    afterEach(() => document.body.replaceChildren());
+
+    it('sits above the highest one in view, and at the bottom when none is', async () => {
+      const anchors = TestBed.inject(ToastAnchors);
+      const footer = control(700);
+      const fab = control(620);
+      const releases = [
+        anchors.add(footer),
+        anchors.add(fab),
+        // the cart button of a screen below the top one, and a footer scrolled out of view
+        anchors.add(control(100, false)),
+        anchors.add(control(900)),
+      ];
+      ui.showToast('Cart Updated', false, '');
+      await flush();
+      expect(toasts.presented[0]!.positionAnchor).toBe(fab);
+
+      releases[1]!();
+      fab.remove();
+      ui.showToast('Cart Updated', false, '');
+      await flush();
+      expect(toasts.presented[1]!.positionAnchor).toBe(footer);
+
+      for (const release of releases) release();
+      ui.showToast('Cart Updated', false, '');
+      await flush();
+      expect(toasts.presented[2]!.positionAnchor).toBeUndefined();
+      expect(toasts.presented[2]!.position).toBe('bottom');
+    });
   });
 
   it('a toast asked for with a close button carries one with that text', async () => {

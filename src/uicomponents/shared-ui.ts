@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { RequestFailure } from '../providers/network-layer.provider';
 import { failureMessage, type FailureTextOptions, type FailureVariant } from './failure-rule';
+import { ToastAnchors } from './toast-anchor';
 
 /** Spinner styles by the names the screens use. */
 export type SpinnerStyle = 'ios' | 'bubbles';
@@ -28,6 +29,7 @@ interface LoaderEntry {
 @Injectable({ providedIn: 'root' })
 export class SharedUI {
   private readonly injector = inject(Injector);
+  private readonly anchors = inject(ToastAnchors);
   private current: LoaderEntry | null = null;
 
   // The loader comes with the first bundle: the first screen shows it at once. The toasts
@@ -98,6 +100,10 @@ export class SharedUI {
     if (message !== null) this.showToast(message);
   }
 
+  /**
+   * A toast at the bottom of the screen, above the screen's footer, bottom button or cart
+   * button when one is in view (they stay free to be tapped).
+   */
   private presentToast(message: string, duration: number, closeText?: string): void {
     void this.toastController()
       .then((controller) =>
@@ -105,6 +111,7 @@ export class SharedUI {
           message,
           duration,
           position: 'bottom',
+          positionAnchor: this.anchors.current(),
           buttons: closeText === undefined ? undefined : [{ text: closeText, role: 'cancel' }],
         }),
       )

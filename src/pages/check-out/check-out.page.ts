@@ -54,6 +54,7 @@ import {
   type CardEntries,
 } from './checkout-rules';
 import { PageHeader } from '../../uicomponents/page-header';
+import { ToastAnchor } from '../../uicomponents/toast-anchor';
 
 /** The fields of an address form, in the order the form shows them. */
 export type AddressField =
@@ -74,6 +75,7 @@ export type CheckoutStep = 'details' | 'shipping' | 'payment';
 @Component({
   selector: 'app-check-out',
   imports: [
+    ToastAnchor,
     PageHeader,
     IonButton,
     IonIcon,

@@ -33,6 +33,7 @@ import { PageHeader } from '../../uicomponents/page-header';
 import { Nav } from '../../navigation/nav';
 import { CartActions } from '../../uicomponents/cart-actions';
 import { SharedUI } from '../../uicomponents/shared-ui';
+import { ToastAnchor } from '../../uicomponents/toast-anchor';
 
 export const NO_DESCRIPTION = 'Product description not available';
 
@@ -49,6 +50,7 @@ export function stockToast(quantity: number): string {
   selector: 'app-product-detail',
   providers: [PHOTO_VIEWER_PROVIDERS],
   imports: [
+    ToastAnchor,
     PageHeader,
     IonButton,
     IonIcon,

@@ -32,6 +32,7 @@ import { firstFailure, isEmpty, lengthOf, type FormCheck } from '../../uicompone
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { passwordProblem } from './password-rule';
 import { PageHeader } from '../../uicomponents/page-header';
+import { ToastAnchor } from '../../uicomponents/toast-anchor';
 
 type AddressKey = 'userBillingInfo' | 'userInfoShipping';
 type AddressField =
@@ -70,6 +71,7 @@ const absent = (value: unknown) => value === undefined || value === null;
 @Component({
   selector: 'app-profile',
   imports: [
+    ToastAnchor,
     PageHeader,
     IonToolbar,
     IonButton,

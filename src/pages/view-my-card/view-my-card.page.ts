@@ -18,6 +18,7 @@ import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { discountedTotals, isDiscountKind, plainTotals, type CartTotals } from './cart-totals';
 import type { AcceptedCoupon } from '../../providers/shop-answers';
 import { PageHeader } from '../../uicomponents/page-header';
+import { ToastAnchor } from '../../uicomponents/toast-anchor';
 
 const NAME_LENGTH = 45;
 export const WRITE_FAILED_TOAST = 'Your cart could not be saved. Please try again.';
@@ -31,6 +32,7 @@ export function shortName(name: unknown): string {
 @Component({
   selector: 'app-view-my-card',
   imports: [
+    ToastAnchor,
     PageHeader,
     IonButton,
     IonIcon,

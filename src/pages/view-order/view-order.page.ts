@@ -16,6 +16,7 @@ import { SharedUI } from '../../uicomponents/shared-ui';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { PageHeader } from '../../uicomponents/page-header';
 import { OrderSummary } from '../../uicomponents/order-summary';
+import { ToastAnchor } from '../../uicomponents/toast-anchor';
 
 const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
   ['City', 'city'],
@@ -29,7 +30,7 @@ const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
 /** One placed order: its lines, shipping, coupon, billing details and grand total. */
 @Component({
   selector: 'app-view-order',
-  imports: [PageHeader, OrderSummary, IonContent, IonFooter, HideOnScroll],
+  imports: [ToastAnchor, PageHeader, OrderSummary, IonContent, IonFooter, HideOnScroll],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './view-order.page.html',
   styleUrl: './view-order.page.scss',
