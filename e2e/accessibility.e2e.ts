@@ -94,12 +94,12 @@ async function open(page: Page, address: string): Promise<Locator> {
   return screen;
 }
 
-async function withTextSize(page: Page): Promise<void> {
-  if (TEXT_SIZE === 100) return;
+/** Sets the browser's default font sizes, which Ionic's type scales with, to `size` per cent. */
+async function withTextSize(page: Page, size = TEXT_SIZE): Promise<void> {
+  if (size === 100) return;
   const session = await page.context().newCDPSession(page);
-  const standard = Math.round((16 * TEXT_SIZE) / 100);
   await session.send('Page.setFontSizes', {
-    fontSizes: { standard, fixed: Math.round((13 * TEXT_SIZE) / 100) },
+    fontSizes: { standard: Math.round((16 * size) / 100), fixed: Math.round((13 * size) / 100) },
   });
 }
 
@@ -392,5 +392,42 @@ test.describe('toasts', () => {
     const more = detail.getByRole('button', { name: 'One more' });
     for (let taps = 0; taps < Number(scarce!.qty); taps++) await more.click();
     await expectToastAbove(detail.locator('app-cart-fab'));
+  });
+});
+
+test.describe('the cart in a short window', () => {
+  test('in landscape two rows fit in view, and the totals scroll after the rows', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 740, height: 360 });
+    const lines = await productsInStock(page.request, 3, 12);
+    await seedCart(
+      page,
+      lines.map((product) => ({ product, qty: 1 })),
+    );
+    const cart = await open(page, '#/view-my-card');
+    await expect(cart.locator('ion-footer')).toHaveCount(0);
+    const rows = cart.locator('.row');
+    await expect(rows).toHaveCount(3);
+    await rows.first().evaluate((row) => row.scrollIntoView({ block: 'start' }));
+    await quiet(page);
+    for (const row of [rows.nth(0), rows.nth(1)]) {
+      const box = (await row.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(360);
+    }
+    const totals = cart.locator('.rows + .totals-inline');
+    await totals.scrollIntoViewIfNeeded();
+    await expect(totals.getByRole('button', { name: 'Proceed to Checkout' })).toBeInViewport();
+  });
+
+  test('with large text the totals scroll after the rows', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await withTextSize(page, 200);
+    const [line] = await productsInStock(page.request, 1, 15);
+    await seedCart(page, [{ product: line!, qty: 1 }]);
+    const cart = await open(page, '#/view-my-card');
+    await expect(cart.locator('ion-footer')).toHaveCount(0);
+    await expect(cart.locator('.rows + .totals-inline')).toContainText('Grand Total (incl. VAT.)');
   });
 });

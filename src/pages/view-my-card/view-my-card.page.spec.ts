@@ -6,6 +6,7 @@ import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
+import { SHORT_WINDOW } from '../../uicomponents/media-query';
 import { shortName, ViewMyCardPage, WRITE_FAILED_TOAST } from './view-my-card.page';
 
 const COUPON = 'mobileapi/Cart/getCouponDetail';
@@ -115,6 +116,48 @@ describe('ViewMyCardPage', () => {
     expect(
       buttons.map((b) => b.hasAttribute('disabled') || (b as HTMLIonButtonElement).disabled),
     ).toEqual([true, true]);
+    // a way on: the home screen
+    (
+      (fixture.nativeElement as HTMLElement).querySelector('.empty-cart ion-button') as HTMLElement
+    ).click();
+    expect(TestBed.inject(FakeNav).roots.map((r) => r.name)).toEqual(['HomePage']);
+  });
+
+  it("names each row's buttons with the whole product name, as text", async () => {
+    const long = product(3, 12.5);
+    long.name = 'Argan &amp; <b>Oil</b> shampoo for dry and damaged hair, 500 ml';
+    await open([entry(long, 1)]);
+    const row = (fixture.nativeElement as HTMLElement).querySelector('.row')!;
+    // (Ionic hands a button's aria-label on to the native button inside it)
+    const names = [...row.querySelectorAll('ion-button')].map(
+      (button) =>
+        button.getAttribute('aria-label') ??
+        button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+    );
+    const name = 'Argan & Oil shampoo for dry and damaged hair, 500 ml';
+    expect(names).toEqual([
+      `Remove ${name} from the cart`,
+      `Increase the quantity of ${name}`,
+      `Decrease the quantity of ${name}`,
+    ]);
+    expect(row.querySelector('.quantity')?.getAttribute('aria-label')).toBe(`Quantity of ${name}`);
+  });
+
+  it('in a short window the totals and their buttons scroll after the rows', async () => {
+    const standard = window.matchMedia;
+    window.matchMedia = (query: string) =>
+      Object.assign(new EventTarget(), { media: query, matches: query === SHORT_WINDOW }) as never;
+    try {
+      await open(TWO_LINES);
+    } finally {
+      window.matchMedia = standard;
+    }
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-footer')).toBeNull();
+    const totals = el.querySelector('ion-content .rows + .totals-inline .totals')!;
+    expect(totals.textContent).toContain('Grand Total (incl. VAT.)');
+    expect(totals.textContent).toContain('AED 240.00');
+    expect(totals.textContent).toContain('Proceed to Checkout');
   });
 
   it('cuts names at 45 characters and always adds five dots', () => {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,6 +20,8 @@ import { discountedTotals, isDiscountKind, plainTotals, type CartTotals } from '
 import type { AcceptedCoupon } from '../../providers/shop-answers';
 import { PageHeader } from '../../uicomponents/page-header';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
+import { mediaQuery, SHORT_WINDOW } from '../../uicomponents/media-query';
+import { plainText } from '../../uicomponents/plain-text';
 
 const NAME_LENGTH = 45;
 export const WRITE_FAILED_TOAST = 'Your cart could not be saved. Please try again.';
@@ -32,6 +35,7 @@ export function shortName(name: unknown): string {
 @Component({
   selector: 'app-view-my-card',
   imports: [
+    NgTemplateOutlet,
     ToastAnchor,
     PageHeader,
     IonButton,
@@ -98,9 +102,17 @@ export class ViewMyCardPage {
       index,
       key: `${String(entry.product.entity_id)}#${index}`,
       name: shortName(entry.product.name),
+      /** The whole name as text, for the names of the row's buttons. */
+      label: plainText(entry.product.name),
       price: `${text(entry.product.curr_code)} ${text(entry.product.sales_price)}`,
     })),
   );
+
+  /**
+   * In a short window the totals and their buttons scroll with the rows, which a sticky footer
+   * would leave no room for.
+   */
+  protected readonly footerScrolls = mediaQuery(SHORT_WINDOW);
 
   constructor() {
     addIcons({ closeOutline, addOutline, removeOutline, cartOutline });
@@ -124,6 +136,11 @@ export class ViewMyCardPage {
 
   procutss(): void {
     void this.nav.push('ProductsPage');
+  }
+
+  /** The empty cart's way on: the home screen, as a new start. */
+  continueShopping(): void {
+    void this.nav.setRoot('HomePage');
   }
 
   updateCart(): void {
