@@ -16,7 +16,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -87,7 +86,6 @@ export type CheckoutStep = 'details' | 'shipping' | 'payment';
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
