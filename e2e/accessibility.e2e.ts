@@ -16,10 +16,10 @@ import { openMenu, topScreen } from './support.ts';
  * Serious and critical axe rules that some screens still break; every other rule fails the
  * walk. A rule leaves this list once no screen breaks it, and then stays fixed.
  */
-const STILL_OPEN = new Set([
-  'aria-dialog-name',
-  'aria-required-children',
-  'scrollable-region-focusable',
+const STILL_OPEN = new Set<string>([
+  // 'aria-dialog-name',
+  // 'aria-required-children',
+  // 'scrollable-region-focusable',
 ]);
 
 /** Whether tap targets under 44x44 CSS px fail the walk (they are reported either way). */
@@ -319,6 +319,17 @@ for (const scheme of ['light', 'dark'] as const) {
             `&email=${encodeURIComponent(email)}&firstname=Rana&lastname=Saleh&default_mobile_number=0501112223`,
         );
         expect(((await created.json()) as { status?: number }).status).toBe(200);
+
+        // a customer's screens while nobody is signed in ask to sign in
+        for (const [name, address] of [
+          ['my orders, signed out', '#/my-orders'],
+          ['profile, signed out', '#/profile'],
+          ['view order, signed out', '#/view-order?orderId=1'],
+        ] as const) {
+          const screen = await open(page, address);
+          await expect(screen.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+          await walk.check(name);
+        }
 
         await open(page, '#/login');
         await walk.check('login');

@@ -119,6 +119,16 @@ describe('MyOrdersPage', () => {
     expect(ui.toasts).toEqual([]);
     expect(ui.loaderShown).toBe(false);
     if (!signedIn) expect(shop.requests).toHaveLength(0);
+    // only a guest is asked to sign in
+    expect(root().querySelector('app-sign-in-prompt') !== null).toBe(!signedIn);
+  });
+
+  it('asks a guest to sign in; "Login" opens the sign-in screen', async () => {
+    await open(false);
+    const prompt = root().querySelector('app-sign-in-prompt')!;
+    expect(prompt.textContent).toContain('Please login to see your orders.');
+    (prompt.querySelector('ion-button') as HTMLElement).click();
+    expect(TestBed.inject(FakeNav).pushed).toEqual([{ name: 'LoginPage', params: {} }]);
   });
 
   it('"View Order" pushes the order view with the order number', async () => {

@@ -12,6 +12,7 @@ import { SharedUI } from '../../uicomponents/shared-ui';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { canCancel, newestFirst, orderDate } from './order-list';
 import { PageHeader } from '../../uicomponents/page-header';
+import { SignInPrompt } from '../../uicomponents/sign-in-prompt';
 
 interface OrderRow {
   readonly key: string;
@@ -40,7 +41,7 @@ function row(order: OrderListRecord, index: number): OrderRow {
 /** The signed-in customer's orders, newest first, with view and cancel. */
 @Component({
   selector: 'app-my-orders',
-  imports: [PageHeader, IonButton, IonContent, IonCard, IonCardContent, HideOnScroll],
+  imports: [PageHeader, SignInPrompt, IonButton, IonContent, IonCard, IonCardContent, HideOnScroll],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-orders.page.html',
   styleUrl: './my-orders.page.scss',
@@ -57,6 +58,8 @@ export class MyOrdersPage {
   readonly noOrders = signal(false);
   /** The signed-in customer's id; undefined for a guest. */
   readonly customer_id = this.login.customerId;
+  /** Nobody is signed in (as last read): the screen offers to sign in instead of a list. */
+  protected readonly askSignIn = signal(false);
 
   ionViewWillEnter(): void {
     void this.enter();
@@ -64,6 +67,7 @@ export class MyOrdersPage {
 
   private async enter(): Promise<void> {
     await this.login.read();
+    this.askSignIn.set(this.customer_id() === undefined);
     if (this.customer_id() === undefined) return;
     await this.loadOrders();
   }

@@ -125,9 +125,7 @@ describe('ProfilePage', () => {
 
   it('shows the three sections with their captions, and an e-mail that cannot be changed', async () => {
     await open([customer, billing, shipping]);
-    const headers = [...root().querySelectorAll('ion-list-header')].map((h) =>
-      h.textContent?.trim(),
-    );
+    const headers = [...root().querySelectorAll('.card > h2')].map((h) => h.textContent?.trim());
     expect(headers).toEqual(['Personal Detail', 'Billing Form', 'Shipping Detail']);
     const labels = [...root().querySelectorAll('ion-input')].map((i) => i.label);
     expect(labels.slice(0, 5)).toEqual([
@@ -164,10 +162,17 @@ describe('ProfilePage', () => {
     expect(page.userBillingInfo()).toMatchObject({ city: 'Al Ain', country_id: 'SA' });
   });
 
-  it('sends nothing and shows an empty form without a login record', async () => {
+  it('sends nothing without a login record, and offers to sign in in place of the form', async () => {
     await open([customer], false);
     expect(shop.requests).toEqual([]);
     expect(page.userInfo()).toEqual({});
+    await fixture.whenStable();
+    expect(root().querySelector('ion-input')).toBeNull();
+    expect(root().querySelector('ion-footer')).toBeNull();
+    const prompt = root().querySelector('app-sign-in-prompt')!;
+    expect(prompt.textContent).toContain('Please login to see your profile.');
+    (prompt.querySelector('ion-button') as HTMLElement).click();
+    expect(TestBed.inject(FakeNav).pushed).toEqual([{ name: 'LoginPage', params: {} }]);
   });
 
   it('hides the loader and keeps the form empty when the profile request fails', async () => {

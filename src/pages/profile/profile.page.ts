@@ -13,7 +13,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonListHeader,
   IonToolbar,
 } from '@ionic/angular';
 import { EmailEntry } from '../../account/email-entry';
@@ -32,6 +31,7 @@ import { firstFailure, isEmpty, lengthOf, type FormCheck } from '../../uicompone
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { passwordProblem } from './password-rule';
 import { PageHeader } from '../../uicomponents/page-header';
+import { SignInPrompt } from '../../uicomponents/sign-in-prompt';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
 
 type AddressKey = 'userBillingInfo' | 'userInfoShipping';
@@ -73,11 +73,11 @@ const absent = (value: unknown) => value === undefined || value === null;
   imports: [
     ToastAnchor,
     PageHeader,
+    SignInPrompt,
     IonToolbar,
     IonButton,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonInput,
     IonFooter,
@@ -101,6 +101,8 @@ export class ProfilePage implements OnInit, OnDestroy {
   readonly AllowCountry = signal<CountryRecord[]>([]);
   /** Elements of the profile answer: one means the customer has no stored addresses. */
   readonly elementCount = signal<number | undefined>(undefined);
+  /** Nobody is signed in: the screen offers to sign in instead of an empty form. */
+  protected readonly askSignIn = signal(false);
 
   protected readonly addressEntries = ADDRESS_ENTRIES;
   protected readonly sections: ReadonlyArray<{ key: AddressKey; title: string }> = [
@@ -142,7 +144,10 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   private async load(): Promise<void> {
     const record = await this.loginRecord.read();
-    if (!record) return;
+    if (!record) {
+      this.askSignIn.set(true);
+      return;
+    }
     void this.api.AllowCountry().then((answer) => {
       if (answer.kind === 'record') this.AllowCountry.set(answer.value);
     });

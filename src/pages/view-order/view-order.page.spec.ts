@@ -1,5 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LOGIN_KEY } from '../../account/login-record.service';
+import { MemoryPersistentStore } from '../../platform/persistent-store';
+import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
@@ -49,7 +52,10 @@ describe('ViewOrderPage', () => {
   let ui: RecordingSharedUI;
   const shown = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
-  async function open(detail: unknown): Promise<void> {
+  async function open(detail: unknown, signedIn = true): Promise<void> {
+    if (signedIn) {
+      TestBed.inject(MemoryPersistentStore).data.set(LOGIN_KEY, JSON.stringify({ entity_id: 5 }));
+    }
     if (detail !== undefined) shop.on(DETAIL, FakeShop.json(detail));
     fixture = TestBed.createComponent(ViewOrderPage);
     fixture.componentRef.setInput('orderId', '100000012');
@@ -116,5 +122,25 @@ describe('ViewOrderPage', () => {
     await open({ ...PLACED_ORDER, billing_address: null });
     expect(shown()).toContain('PostCode');
     expect(shown()).not.toContain('ada@example.test');
+  });
+
+  it('asks a guest to sign in when the order does not come, still asking for it', async () => {
+    await open({ status: 500, msg: 'Order not found.' }, false);
+    expect(shop.sent(DETAIL)).toHaveLength(1);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.loaderShown).toBe(false);
+    expect(shown()).not.toContain('Products Detail');
+    expect(shown()).not.toContain('Grand Total');
+    const prompt = (fixture.nativeElement as HTMLElement).querySelector('app-sign-in-prompt')!;
+    expect(prompt.textContent).toContain('Please login to see this order.');
+    (prompt.querySelector('ion-button') as HTMLElement).click();
+    expect(TestBed.inject(FakeNav).pushed).toEqual([{ name: 'LoginPage', params: {} }]);
+  });
+
+  it('shows a guest the order when it comes', async () => {
+    await open(PLACED_ORDER, false);
+    expect(shown()).toContain('Products Detail');
+    expect(shown()).toContain('AED 226.0000');
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-sign-in-prompt')).toBeNull();
   });
 });

@@ -17,6 +17,9 @@ import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { PageHeader } from '../../uicomponents/page-header';
 import { OrderSummary } from '../../uicomponents/order-summary';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
+import { FocusableScroll } from '../../uicomponents/focusable-scroll';
+import { SignInPrompt } from '../../uicomponents/sign-in-prompt';
+import { LoginRecordService } from '../../account/login-record.service';
 
 const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
   ['City', 'city'],
@@ -30,7 +33,16 @@ const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
 /** One placed order: its lines, shipping, coupon, billing details and grand total. */
 @Component({
   selector: 'app-view-order',
-  imports: [ToastAnchor, PageHeader, OrderSummary, IonContent, IonFooter, HideOnScroll],
+  imports: [
+    ToastAnchor,
+    FocusableScroll,
+    SignInPrompt,
+    PageHeader,
+    OrderSummary,
+    IonContent,
+    IonFooter,
+    HideOnScroll,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './view-order.page.html',
   styleUrl: './view-order.page.scss',
@@ -38,6 +50,7 @@ const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
 export class ViewOrderPage implements OnInit {
   private readonly shop = inject(ServiceLayerProvider);
   private readonly ui = inject(SharedUI);
+  private readonly login = inject(LoginRecordService);
 
   readonly orderId = input<Id>();
 
@@ -55,8 +68,14 @@ export class ViewOrderPage implements OnInit {
   });
   protected readonly show = (value: unknown): string => text(value);
 
+  /** Nobody is signed in (as read when the screen was created). */
+  private readonly guest = signal(false);
+  /** A guest without the order: the screen offers to sign in in place of empty headings. */
+  protected readonly askSignIn = computed(() => this.guest() && this.order() === null);
+
   ngOnInit(): void {
     void this.load();
+    void this.login.read().then((record) => this.guest.set(record === null));
   }
 
   private async load(): Promise<void> {
