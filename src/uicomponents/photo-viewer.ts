@@ -7,11 +7,8 @@ import {
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -20,19 +17,14 @@ import { useSwiper } from './swiper';
 /** Full-screen pictures over the app, with pinch and double-tap zoom. */
 @Component({
   selector: 'app-photo-viewer',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonButton, IonIcon, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="close()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <!-- the dialog's one control; the screen beneath keeps the app's title bar (one banner) -->
+    <ion-button class="close" fill="clear" aria-label="Close" (click)="close()"
+      ><ion-icon slot="icon-only" name="close"></ion-icon
+    ></ion-button>
     <ion-content [fullscreen]="true">
       <swiper-container class="viewer" zoom="true" pagination="true" [attr.initial-slide]="start()">
         @for (photo of photos(); track $index) {
@@ -46,11 +38,20 @@ import { useSwiper } from './swiper';
     </ion-content>
   `,
   styles: `
-    ion-toolbar {
-      --background: transparent;
-      --color: #fff;
+    .close {
       position: absolute;
-      top: 0;
+      top: calc(8px + var(--ion-safe-area-top, 0px));
+      right: calc(8px + var(--ion-safe-area-right, 0px));
+      z-index: 10;
+      margin: 0;
+      width: 48px;
+      height: 48px;
+      --color: #fff;
+      --border-radius: 50%;
+      --background: rgb(0 0 0 / 35%);
+      --padding-start: 0;
+      --padding-end: 0;
+      --app-focus-ring: #fff;
     }
     ion-content {
       --background: #111;
@@ -97,6 +98,8 @@ export class PhotoViewer {
       const modal = await this.modals.create({
         component: PhotoViewerModal,
         cssClass: 'photo-viewer',
+        // the dialog's name, for screen readers
+        htmlAttributes: { 'aria-label': 'Product pictures' },
         componentProps: { photos, start: Math.max(0, Math.min(index, photos.length - 1)) },
       });
       await modal.present();
