@@ -11,11 +11,12 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { useSwiper } from '../../uicomponents/swiper';
 import { PageHeader } from '../../uicomponents/page-header';
+import { CalmAutoplay } from '../../uicomponents/calm-autoplay';
 
 /** The store's self-description: pictures and a formatted text from the shop server. */
 @Component({
   selector: 'app-about-us',
-  imports: [PageHeader, IonContent],
+  imports: [PageHeader, IonContent, CalmAutoplay],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about-us.page.html',
