@@ -9,7 +9,7 @@ import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
 import { PhotoViewer } from '../../uicomponents/photo-viewer';
-import { ProductDetailPage, stockToast } from './product-detail.page';
+import { NOT_AVAILABLE, ProductDetailPage, stockToast } from './product-detail.page';
 
 const DETAIL = 'mobileapi/products/getProductDetail/';
 
@@ -202,12 +202,41 @@ describe('ProductDetailPage', () => {
     expect(nav.pushed).toEqual([]);
   });
 
-  it('a refusal instead of a product shows its message and keeps the screen empty', async () => {
-    const { page, ui } = await setup(
-      FakeShop.json({ status: 500, msg: 'This product is no longer available.' }),
-    );
-    expect(ui.toasts).toEqual(['This product is no longer available.']);
+  it.each<[string, unknown, string[], string]>([
+    [
+      'a refusal',
+      { status: 500, msg: 'This product is no longer available.' },
+      ['This product is no longer available.'],
+      'This product is no longer available.',
+    ],
+    ['a refusal without a text', { status: 500 }, [], NOT_AVAILABLE],
+    ['an answer that is no product', ['12'], [], NOT_AVAILABLE],
+  ])(
+    'for %s the screen says the product is not there, with a way on and nothing to add',
+    async (_case, answer, toasts, said) => {
+      const { page, ui, el, nav, fixture } = await setup(FakeShop.json(answer));
+      expect(ui.toasts).toEqual(toasts);
+      expect(page.product()).toBeNull();
+      await fixture.whenStable();
+      expect(el.querySelector('.missing')?.textContent).toContain(said);
+      for (const gone of ['.quantity', '.add-to-cart', '.gallery-frame', '.description']) {
+        expect(el.querySelector(gone), gone).toBeNull();
+      }
+      (el.querySelector('.missing ion-button') as HTMLElement).click();
+      expect(nav.roots.map((r) => r.name)).toEqual(['HomePage']);
+    },
+  );
+
+  it('a product that is gone on return is no longer offered', async () => {
+    const { page, shop, el, fixture } = await setup();
+    shop.on(DETAIL, FakeShop.json({ status: 500, msg: 'This product is no longer available.' }));
+    page.ionViewWillEnter();
+    await settle();
+    await fixture.whenStable();
     expect(page.product()).toBeNull();
+    expect(el.querySelector('.add-to-cart')).toBeNull();
+    await page.addToCart();
+    expect(TestBed.inject(MemoryPersistentStore).data.has(CART_KEY)).toBe(false);
   });
 
   it('keeps the chosen quantity on return, within the stock of the new answer', async () => {

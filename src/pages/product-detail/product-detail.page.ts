@@ -12,7 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { add, cart, remove } from 'ionicons/icons';
+import { add, alertCircleOutline, cart, remove } from 'ionicons/icons';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import {
   amount,
@@ -33,9 +33,12 @@ import { PageHeader } from '../../uicomponents/page-header';
 import { Nav } from '../../navigation/nav';
 import { CartActions } from '../../uicomponents/cart-actions';
 import { SharedUI } from '../../uicomponents/shared-ui';
+import { CalmAutoplay } from '../../uicomponents/calm-autoplay';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
 
 export const NO_DESCRIPTION = 'Product description not available';
+/** What the screen says when the answer names no product and gives no reason of its own. */
+export const NOT_AVAILABLE = 'This product is not available.';
 
 /** The toast of a quantity that would go beyond the stock. */
 export function stockToast(quantity: number): string {
@@ -59,6 +62,7 @@ export function stockToast(quantity: number): string {
     CartFab,
     HideOnScroll,
     ProductTile,
+    CalmAutoplay,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -104,12 +108,18 @@ export class ProductDetailPage {
     return record !== null && onSale(record);
   });
 
+  /**
+   * The answer named no product (a refusal, or no product record): what the screen says in its
+   * place (the refusal's text, or ours); null while there is a product or none has come yet.
+   */
+  readonly missing = signal<string | null>(null);
+
   /** Only the latest answer is shown. */
   private readonly loads = new LatestAnswer();
 
   constructor() {
     useSwiper();
-    addIcons({ add, cart, remove });
+    addIcons({ add, alertCircleOutline, cart, remove });
   }
 
   /** Sets the cart badge from the stored list. */
@@ -133,13 +143,31 @@ export class ProductDetailPage {
     if (answer.kind === 'refusal') {
       // the product is gone: the answer carries a message instead of a product
       if (answer.refusal.msg !== '') this.ui.showToast(answer.refusal.msg);
+      this.showMissing(answer.refusal.msg);
       return;
     }
+    if (answer.kind === 'wrong-shape') {
+      this.showMissing('');
+      return;
+    }
+    // a failed request keeps what the screen showed
     if (answer.kind !== 'record') return;
+    this.missing.set(null);
     this.detail.set(answer.value);
     // never offer more than the stock that the latest answer gives
     const stock = this.stock();
     if (stock !== null && stock >= 1 && this.Quantity() > stock) this.Quantity.set(stock);
+  }
+
+  /** No product to show: the screen says so, with no quantity or "Add to Cart". */
+  private showMissing(msg: string): void {
+    this.detail.set(null);
+    this.missing.set(msg !== '' ? msg : NOT_AVAILABLE);
+  }
+
+  /** The way on from a product that is not there: the home screen, as a new start. */
+  protected continueShopping(): void {
+    void this.nav.setRoot('HomePage');
   }
 
   /** One piece less, never below 1. */
