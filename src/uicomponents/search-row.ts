@@ -34,24 +34,34 @@ import { ProductSearch } from './product-search';
     </ion-button>
   `,
   styles: `
+    /* with large text the sort button moves below the field, which keeps the whole width */
     :host {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 4px;
       margin-bottom: 6px;
     }
     ion-searchbar {
-      flex: 1;
+      flex: 1 1 14rem;
       padding: 0;
       --border-radius: 10px;
       --background: var(--app-surface);
       --box-shadow: 0 1px 3px var(--app-shadow);
     }
+    /* the field is a finger's height, and its text (the placeholder too) grows with the
+       shopper's text size; Ionic draws it on a line of 30 px */
+    :host ::ng-deep .searchbar-input.searchbar-input {
+      min-height: 48px;
+      line-height: 1.5;
+      padding-inline: calc(1.3125rem + 26px) calc(1.375rem + 16px);
+    }
     .sort {
       flex: none;
-      margin: 0;
+      margin: 0 0 0 auto;
       --border-radius: 10px;
-      height: 40px;
+      width: 48px;
+      height: 48px;
     }
   `,
 })
