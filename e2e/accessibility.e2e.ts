@@ -16,11 +16,7 @@ import { openMenu, topScreen } from './support.ts';
  * Serious and critical axe rules that some screens still break; every other rule fails the
  * walk. A rule leaves this list once no screen breaks it, and then stays fixed.
  */
-const STILL_OPEN = new Set<string>([
-  // 'aria-dialog-name',
-  // 'aria-required-children',
-  // 'scrollable-region-focusable',
-]);
+const STILL_OPEN = new Set<string>([]);
 
 /** Whether tap targets under 44x44 CSS px fail the walk (they are reported either way). */
 const TARGETS_ENFORCED = false;
@@ -229,6 +225,10 @@ for (const scheme of ['light', 'dark'] as const) {
         await detail.locator('.gallery swiper-slide.swiper-slide-active .photo').click();
         await expect(page.locator('ion-modal app-photo-viewer')).toBeVisible();
         await walk.check('photo viewer');
+
+        const missing = await open(page, '#/product-detail?id=99999');
+        await expect(missing.getByRole('button', { name: 'Continue Shopping' })).toBeVisible();
+        await walk.check('product detail, no product');
 
         // screens that only show what they load: open, wait for it, check
         for (const [name, address, loaded] of [
