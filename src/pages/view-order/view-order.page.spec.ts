@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LOGIN_KEY } from '../../account/login-record.service';
-import { MemoryPersistentStore } from '../../platform/persistent-store';
+import { MemoryPersistentStore } from '../../testing/memory-persistent-store';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
