@@ -104,26 +104,37 @@ const FORMS: Array<[string, Form<unknown>]> = [
 ];
 
 describe('a form button while its request is under way', () => {
-  it.each(FORMS)('the %s button is disabled until the answer, then enabled', async (_n, f) => {
-    TestBed.configureTestingModule({ imports: [f.type], providers: provideTestPlatform() });
-    let answer!: (outcome: Outcome) => void;
-    TestBed.inject(FakeShop).on(f.path, () => new Promise((resolve) => (answer = resolve)));
-    const fixture = TestBed.createComponent(f.type);
-    for (const [key, value] of Object.entries(f.inputs ?? {}))
-      fixture.componentRef.setInput(key, value);
-    await fixture.whenStable();
-    const button = () => fixture.nativeElement.querySelector(f.button) as HTMLIonButtonElement;
-    expect(button().disabled).toBe(false);
+  it.each(FORMS)(
+    'the %s button stays enabled, a second tap sends nothing, and after the answer a tap sends again',
+    async (_n, f) => {
+      TestBed.configureTestingModule({ imports: [f.type], providers: provideTestPlatform() });
+      let answer!: (outcome: Outcome) => void;
+      const shop = TestBed.inject(FakeShop);
+      shop.on(f.path, () => new Promise((resolve) => (answer = resolve)));
+      const fixture = TestBed.createComponent(f.type);
+      for (const [key, value] of Object.entries(f.inputs ?? {}))
+        fixture.componentRef.setInput(key, value);
+      await fixture.whenStable();
+      const button = () => fixture.nativeElement.querySelector(f.button) as HTMLIonButtonElement;
 
-    f.fill(fixture.componentInstance);
-    const submitted = f.submit(fixture.componentInstance);
-    await settle();
-    await fixture.whenStable();
-    expect(button().disabled).toBe(true);
+      f.fill(fixture.componentInstance);
+      const submitted = f.submit(fixture.componentInstance);
+      await settle();
+      await fixture.whenStable();
+      expect(button().disabled).toBe(false);
+      expect(button().getAttribute('aria-busy')).toBe('true');
+      await f.submit(fixture.componentInstance);
+      await settle();
+      expect(shop.sent(f.path)).toHaveLength(1);
 
-    answer(FakeShop.json({ status: 500, msg: 'No' }));
-    await submitted;
-    await fixture.whenStable();
-    expect(button().disabled).toBe(false);
-  });
+      answer(FakeShop.json({ status: 500, msg: 'No' }));
+      await submitted;
+      await fixture.whenStable();
+      expect(button().getAttribute('aria-busy')).toBeNull();
+      void f.submit(fixture.componentInstance);
+      await settle();
+      expect(shop.sent(f.path)).toHaveLength(2);
+      answer(FakeShop.json({ status: 500, msg: 'No' }));
+    },
+  );
 });

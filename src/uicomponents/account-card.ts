@@ -43,7 +43,7 @@ import { BackButton } from './back-button';
         <ion-button
           class="primary-action"
           expand="block"
-          [disabled]="busy()"
+          [attr.aria-busy]="busy() || null"
           (click)="act.emit()"
           >{{ action() }}</ion-button
         >
@@ -64,7 +64,10 @@ export class AccountCard {
   readonly heading = input.required<string>();
   /** The text of the screen's action button. */
   readonly action = input('Submit');
-  /** True while the action's request is under way: the button is disabled. */
+  /**
+   * True while the action's request is under way. The button stays enabled, as every control of
+   * these forms is; the screen's own guard makes a second tap send nothing meanwhile.
+   */
   readonly busy = input(false);
   readonly asideText = input('No Account Yet?');
   /** The text of the second action's button. */
