@@ -332,6 +332,31 @@ describe('CheckOutPage', () => {
       },
     );
 
+    it('repeats the unanswered placement with its key after the shopper left checkout and came back', async () => {
+      await open();
+      fillGuest();
+      await toPayment();
+      page.onChangeTime('cashondelivery');
+      shop.on(CHECKOUT, FakeShop.fail(0));
+      await page.placeOrder();
+      fixture.destroy();
+
+      shop.on(CHECKOUT, FakeShop.json(CREATED));
+      await open();
+      fillGuest();
+      await toPayment();
+      page.onChangeTime('cashondelivery');
+      await page.placeOrder();
+      await settle();
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(nav.lastPushed).toEqual({ name: 'ThankyouPage', params: { orderID: CREATED } });
+
+      // answered: the next order is a placement of its own
+      store.data.set('Tavinmcart', JSON.stringify(CART));
+      await page.placeOrder();
+      expect(keyOf(2)).not.toBe(keyOf(0));
+    });
+
     it('starts a new placement, with a new key, after one that was answered with a refusal', async () => {
       await open();
       fillGuest();

@@ -46,12 +46,12 @@ import {
   EXP_MONTHS,
   EXP_YEARS,
   newBillingAddress,
-  newPlacementKey,
   newShippingAddress,
   orderBody,
   orderItems,
   type CardEntries,
 } from './checkout-rules';
+import { PendingPlacement } from './pending-placement';
 import { PageHeader } from '../../uicomponents/page-header';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
 
@@ -140,11 +140,8 @@ export class CheckOutPage implements OnDestroy {
   );
   /** True while an order is on its way: "place Order" is disabled and a second tap sends nothing. */
   readonly submitting = signal(false);
-  /**
-   * The key of the placement under way: made when "place Order" sends, kept while its answer
-   * is missing so that the next tap repeats the same placement, dropped once it is answered.
-   */
-  private placementKey: string | null = null;
+  /** The key of the placement: kept while its answer is missing, so the next tap repeats it. */
+  private readonly placement = inject(PendingPlacement);
 
   protected readonly cardTypes = CARD_TYPES;
   protected readonly months = EXP_MONTHS;
@@ -351,15 +348,14 @@ export class CheckOutPage implements OnDestroy {
       coupon: this.couponText(),
     });
     this.ui.showLoader('Please Wait..', 'ios');
-    this.placementKey ??= newPlacementKey();
-    const answer = await this.shop.Checkout(body, this.placementKey);
+    const answer = await this.shop.Checkout(body, this.placement.keyToSend());
     this.ui.hideLoader();
     if (answer.kind === 'failure') {
       // the order may have been stored: say so, and keep the key for the next tap
       this.ui.showLongToast(ORDER_UNCONFIRMED, UNCONFIRMED_TOAST_MS);
       return;
     }
-    this.placementKey = null;
+    this.placement.answered();
     if (answer.kind === 'record') {
       this.ui.showToast('order is placed successfully');
       void this.cartStore.clear();
