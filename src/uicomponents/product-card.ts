@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { flag, onSale, text, type ProductRecord } from '../providers/shop-records';
+import { RichText } from './rich-text';
 
 /**
  * How a card offers the cart: `list` shows the in-cart or add icon for products in stock and
@@ -24,6 +25,7 @@ const BAG_CHECK =
  */
 @Component({
   selector: 'app-product-card',
+  imports: [RichText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'article', '[class.out]': "!inStock() && cartMode() === 'list'" },
   template: `
@@ -36,7 +38,7 @@ const BAG_CHECK =
       </button>
     }
     <button type="button" class="name" (click)="open.emit()">
-      <span [innerHTML]="name()"></span>
+      <span [appRichText]="name()"></span>
     </button>
     <div class="foot">
       <button type="button" class="price" (click)="open.emit()">{{ priceLabel() }}</button>

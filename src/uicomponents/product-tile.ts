@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { flag, onSale, text, type ProductRecord } from '../providers/shop-records';
+import { RichText } from './rich-text';
 
 /**
  * A product in a slider: picture, name (markup) and price; the whole tile opens the product.
@@ -7,6 +8,7 @@ import { flag, onSale, text, type ProductRecord } from '../providers/shop-record
  */
 @Component({
   selector: 'app-product-tile',
+  imports: [RichText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="tile" (click)="open.emit()">
@@ -16,7 +18,7 @@ import { flag, onSale, text, type ProductRecord } from '../providers/shop-record
           <span class="sale">Sale</span>
         }
       </span>
-      <span class="name" [innerHTML]="name()"></span>
+      <span class="name" [appRichText]="name()"></span>
       <span class="price">{{ priceLabel() }}</span>
     </button>
   `,

@@ -206,7 +206,8 @@ describe('price-sorted lists', () => {
     });
     await screen.addToCart(screen.products()[0]!);
     await screen.removeCart(screen.products()[1]!);
-    expect(seen).toEqual([2, 2, 1, 1]);
+    // one read after each change, with the new count already shown
+    expect(seen).toEqual([2, 1]);
     expect(screen.cart()).toBe(1);
   });
 

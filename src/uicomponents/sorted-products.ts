@@ -230,11 +230,12 @@ export class SortedProducts implements OnInit {
       : this.api.GetProductsToltoh(page);
   }
 
-  /** Keeps every loaded page and marks it anew against the list as now stored. */
+  /** Keeps every loaded page, marks it anew against the list as now stored, refreshes the badge. */
   private async afterCartChange(): Promise<void> {
+    // one read of the list as now stored serves the marks and the badge (which follows the
+    // store), so both change in the same frame
     const cart = await this.cartActions.refresh();
     this.shown.mark(cart);
-    await this.IteamNumber();
   }
 
   private finishPending(): void {
