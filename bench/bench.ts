@@ -104,7 +104,8 @@ async function firstScreens(browser: Browser, servers: ShopServer[], floor: Shop
     ['JS files', (r) => r.jsFiles, 0],
     ['requests before the first product tile', (r) => r.requestsBeforeTile, 0],
     ['requests in all', (r) => r.requests, 0],
-    ['DOM nodes', (r) => r.nodes, 0],
+    ["DOM nodes of the page's tree", (r) => r.tree, 0],
+    ["live DOM nodes, the pictures' documents included", (r) => r.nodes, 0],
     ['JS heap after GC (MB)', (r) => r.heapMB, 2],
   ];
   const names = variants.map((v) => v.name);
@@ -134,6 +135,7 @@ async function lists(browser: Browser, servers: ShopServer[]) {
   const floorTaps: number[] = [];
   const detail = new Map<string, number[]>(apps.map((a) => [a.name, []]));
   const inStock = await inStockIds(servers[0]!.url);
+  const pictures = await listPictures(servers[0]!.url, 1 + MORE_PAGES.at(-1)!);
   for (let run = 0; run < listRuns; run++) {
     const order = run % 2 ? [...apps.keys()].reverse() : [...apps.keys()];
     for (const i of order) {
@@ -145,7 +147,7 @@ async function lists(browser: Browser, servers: ShopServer[]) {
           s.points
             .map(
               (p) =>
-                `${p.cards} cards ${p.nodes} nodes, long frames ${p.loading?.over50 ?? 0}/${p.loading?.frames ?? 0} loading, ${p.pass.over50}/${p.pass.frames} in a pass`,
+                `${p.cards} cards ${p.tree}/${p.nodes} nodes, long frames ${p.loading?.over50 ?? 0}/${p.loading?.frames ?? 0} loading, ${p.pass.over50}/${p.pass.frames} in a pass`,
             )
             .join('; ') +
           `; card taps ${s.cardTapMs.map((t) => t.toFixed(0)).join(' ')} ms`,
@@ -153,7 +155,7 @@ async function lists(browser: Browser, servers: ShopServer[]) {
       const ms = await detailTap(browser, servers[i]!.url, cpu, inStock[run % inStock.length]!);
       detail.get(app.name)!.push(ms);
     }
-    plain.push(await plainCardsSession(browser, cpu, MORE_PAGES));
+    plain.push(await plainCardsSession(browser, cpu, MORE_PAGES, pictures));
     floorTaps.push(...(await tapFloor(browser, cpu, TAPS_PER_SESSION)));
   }
 
@@ -161,7 +163,8 @@ async function lists(browser: Browser, servers: ShopServer[]) {
   const plainAt = (k: number) => plain.map((p) => p[k]!);
   const share = (f: Frames | null) => (f && f.frames ? (100 * f.over50) / f.frames : NaN);
   const pointFigures: Array<[string, (p: ListPoint) => number, number]> = [
-    ['DOM nodes', (p) => p.nodes, 0],
+    ["DOM nodes of the page's tree", (p) => p.tree, 0],
+    ["live DOM nodes, the pictures' documents included", (p) => p.nodes, 0],
     ['JS heap after GC (MB)', (p) => p.heapMB, 2],
     ['frames over 50 ms, scrolling on to load them (%)', (p) => share(p.loading), 1],
     ['longest frame, scrolling on to load them (ms)', (p) => p.loading?.worstMs ?? NaN, 0],
@@ -215,6 +218,19 @@ async function lists(browser: Browser, servers: ShopServer[]) {
       ],
     ],
   );
+}
+
+/** The pictures of the price-sorted list's first pages, in its order. */
+async function listPictures(base: string, pages: number): Promise<string[]> {
+  const pictures: string[] = [];
+  for (let page = 1; page <= pages; page++) {
+    const answer = await fetch(
+      `${base}/mobileapi/products/getAllProducts?page_no=${page}&sort=asc`,
+    );
+    for (const product of (await answer.json()) as Array<{ image_url: string }>)
+      pictures.push(new URL(product.image_url, base).href);
+  }
+  return pictures;
 }
 
 /** Ids of products in stock, from the first pages of the catalogue. */

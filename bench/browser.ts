@@ -50,7 +50,10 @@ export async function cpuSlowdown(cdp: CDPSession, rate: number): Promise<void> 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Live DOM nodes (shadow trees included) and used JS heap, both after a garbage collection. */
+/**
+ * Live DOM nodes and used JS heap, both after a garbage collection. The nodes are all that the
+ * page holds, the documents of its SVG pictures included.
+ */
 export async function nodesAndHeap(cdp: CDPSession): Promise<{ nodes: number; heapMB: number }> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -59,6 +62,19 @@ export async function nodesAndHeap(cdp: CDPSession): Promise<{ nodes: number; he
   const nodes = metrics.metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
   const heap = await cdp.send('Runtime.getHeapUsage');
   return { nodes, heapMB: heap.usedSize / 1048576 };
+}
+
+/** Nodes of the page's document tree, its shadow trees included (not its pictures' documents). */
+export function treeNodes(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const count = (node: Node): number => {
+      let n = 1;
+      for (const child of node.childNodes) n += count(child);
+      const shadow = (node as Element).shadowRoot;
+      return shadow ? n + count(shadow) : n;
+    };
+    return count(document);
+  });
 }
 
 /** Frames drawn since `startFrames`: how many, how many took over 50 ms, and the longest. */

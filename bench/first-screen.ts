@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { brotli } from './servers.ts';
-import { cpuSlowdown, nodesAndHeap, phone, slow4g } from './browser.ts';
+import { cpuSlowdown, nodesAndHeap, phone, slow4g, treeNodes } from './browser.ts';
 
 /** One first visit of a home screen, as a new user on a phone network meets it. */
 export interface FirstScreen {
@@ -17,6 +17,9 @@ export interface FirstScreen {
   jsBrotliKB: number;
   jsDecodedKB: number;
   requests: number;
+  /** Nodes of the page's tree (shadow trees included). */
+  tree: number;
+  /** All live nodes, the pictures' SVG documents included. */
   nodes: number;
   heapMB: number;
 }
@@ -104,6 +107,7 @@ export async function firstScreen(
       };
     });
     const { nodes, heapMB } = await nodesAndHeap(cdp);
+    const tree = await treeNodes(page);
     const sizes = await Promise.all(seen.js.map((f) => brotliSize(f.url)));
     const kB = (bytes: number) => bytes / 1000;
     return {
@@ -117,6 +121,7 @@ export async function firstScreen(
       jsBrotliKB: kB(sizes.reduce((a, s) => a + s, 0)),
       jsDecodedKB: kB(seen.js.reduce((a, f) => a + f.decoded, 0)),
       requests: seen.requests,
+      tree,
       nodes,
       heapMB,
     };

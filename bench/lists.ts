@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import {
   cpuSlowdown,
   nodesAndHeap,
+  treeNodes,
   phone,
   startFrames,
   stopFrames,
@@ -14,6 +15,9 @@ import {
 /** What one length of a list costs. */
 export interface ListPoint {
   cards: number;
+  /** Nodes of the page's tree (shadow trees included). */
+  tree: number;
+  /** All live nodes, the pictures' SVG documents included. */
   nodes: number;
   heapMB: number;
   /** While the shopper scrolled on until these cards were loaded (none for the first page). */
@@ -110,12 +114,13 @@ async function measurePoint(
 ): Promise<ListPoint> {
   await page.waitForTimeout(1000);
   const { nodes, heapMB } = await nodesAndHeap(cdp);
+  const tree = await treeNodes(page);
   await list.toTop();
   await page.waitForTimeout(500);
   await startFrames(page);
   await scrollBy(page, POINTER, await list.passDistance(), SCROLL_SPEED);
   await page.waitForTimeout(300);
-  return { cards, nodes, heapMB, loading, pass: await stopFrames(page) };
+  return { cards, tree, nodes, heapMB, loading, pass: await stopFrames(page) };
 }
 
 /** The first page, then the points after each further count of pages. */
@@ -234,14 +239,8 @@ export async function detailTap(
   }
 }
 
-const CARD_PICTURE =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#e8dfd0"/></svg>',
-  );
-
-function plainCard(i: number): string {
-  return `<div class="card"><img src="${CARD_PICTURE}" alt="" width="300" height="300"><span class="name">Product ${i + 1}</span><span class="price">AED ${(10 + i * 0.37).toFixed(2)}</span><button aria-label="Add to cart"><svg viewBox="0 0 24 24" width="20" height="20"><path d="M4 6h16l-2 12H6z"/></svg></button></div>`;
+function plainCard(picture: string, i: number): string {
+  return `<div class="card"><img src="${picture}" alt="" width="300" height="300"><span class="name">Product ${i + 1}</span><span class="price">AED ${(10 + i * 0.37).toFixed(2)}</span><button aria-label="Add to cart"><svg viewBox="0 0 24 24" width="20" height="20"><path d="M4 6h16l-2 12H6z"/></svg></button></div>`;
 }
 
 /**
@@ -259,11 +258,15 @@ button{align-self:flex-end;width:38px;height:38px;margin:4px;border:0;border-rad
 </style></head><body><div class="grid"></div></body></html>`;
 }
 
-/** The same figures for the plain cards, scrolled the same way. */
+/**
+ * The same figures for plain cards showing the same pictures as the app's list (the shop
+ * server's pictures of the products in price order), scrolled the same way.
+ */
 export async function plainCardsSession(
   browser: Browser,
   cpu: number,
   morePages: readonly number[],
+  pictures: readonly string[],
 ): Promise<ListPoint[]> {
   const context = await phone(browser);
   try {
@@ -271,7 +274,7 @@ export async function plainCardsSession(
     const cdp = await context.newCDPSession(page);
     await cpuSlowdown(cdp, cpu);
     await page.setContent(plainCards());
-    const cards = Array.from({ length: 10 * (1 + Math.max(...morePages)) }, (_, i) => plainCard(i));
+    const cards = pictures.map(plainCard);
     await page.evaluate((cards) => {
       const grid = document.querySelector('.grid')!;
       let shown = 0;
