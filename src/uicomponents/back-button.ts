@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Nav } from '../navigation/nav';
-import { SvgIcon } from './svg-icon';
+import { BarButton } from './bar-button';
 
 /** The back control of a screen's title bar: pops the navigation stack. */
 @Component({
   selector: 'app-back-button',
-  imports: [SvgIcon],
+  imports: [BarButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <button type="button" class="bar-button" aria-label="Back" (click)="back()">
-      <svg appIcon="arrowBack"></svg>
-    </button>
-  `,
-  styleUrl: './bar-button.scss',
+  template: `<app-bar-button icon="arrowBack" label="Back" (pressed)="back()" />`,
 })
 export class BackButton {
   private readonly nav = inject(Nav);

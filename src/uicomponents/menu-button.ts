@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { BarButton } from './bar-button';
 import { SideMenu } from './side-menu';
-import { SvgIcon } from './svg-icon';
 
 /** The title bar's button that opens and closes the side menu. */
 @Component({
   selector: 'app-menu-button',
-  imports: [SvgIcon],
+  imports: [BarButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <button type="button" class="bar-button" aria-label="menu" (click)="toggle()">
-      <svg appIcon="menu"></svg>
-    </button>
-  `,
-  styleUrl: './bar-button.scss',
+  template: `<app-bar-button icon="menu" label="menu" (pressed)="toggle()" />`,
 })
 export class MenuButton {
   private readonly menu = inject(SideMenu);
