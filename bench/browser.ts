@@ -34,6 +34,18 @@ export function phone(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/** A phone's page at the CPU slowdown, with its DevTools session. */
+export async function slowPhone(
+  browser: Browser,
+  cpu: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cpuSlowdown(cdp, cpu);
+  return { context, page, cdp };
+}
+
 /** DevTools' "Slow 4G" preset: 562.5 ms latency, about 1.4 Mbit/s down. */
 export async function slow4g(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable');

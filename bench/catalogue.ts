@@ -2,7 +2,7 @@
 // (default 5000) into a throw-away database and times the catalogue requests.
 // Run: node bench/catalogue.ts   (or SHOP_DEMO_PRODUCTS=20000 node bench/catalogue.ts)
 import type { FastifyInstance } from 'fastify';
-import { summarize, type Summary } from './stats.ts';
+import { percentile, summarize, type Summary } from './stats.ts';
 
 /** The catalogue requests the screens send, by name, for the i-th request of a run. */
 export function catalogueRequests(products: number): Array<[string, (i: number) => string]> {
@@ -59,7 +59,7 @@ export async function timeCatalogue(
     timings.push({
       name,
       ms: summarize(times)!,
-      p95: times[Math.min(times.length - 1, Math.floor(0.95 * times.length))]!,
+      p95: percentile(times, 0.95),
       bytes,
     });
   }

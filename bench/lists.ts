@@ -1,9 +1,8 @@
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import {
-  cpuSlowdown,
   nodesAndHeap,
+  slowPhone,
   treeNodes,
-  phone,
   startFrames,
   stopFrames,
   scrollBy,
@@ -176,11 +175,8 @@ export async function listSession(
   morePages: readonly number[],
   taps: number,
 ): Promise<ListSession> {
-  const context = await phone(browser);
+  const { context, page, cdp } = await slowPhone(browser, cpu);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cpuSlowdown(cdp, cpu);
     await page.goto(`${base}/#/sortbyl-toh`, { timeout: 120_000 });
     const list = appList(page);
     await page.waitForFunction(
@@ -217,11 +213,8 @@ export async function detailTap(
   cpu: number,
   productId: string,
 ): Promise<number> {
-  const context = await phone(browser);
+  const { context, page } = await slowPhone(browser, cpu);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cpuSlowdown(cdp, cpu);
     await page.goto(`${base}/#/product-detail?id=${encodeURIComponent(productId)}`, {
       timeout: 120_000,
     });
@@ -268,11 +261,8 @@ export async function plainCardsSession(
   morePages: readonly number[],
   pictures: readonly string[],
 ): Promise<ListPoint[]> {
-  const context = await phone(browser);
+  const { context, page, cdp } = await slowPhone(browser, cpu);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cpuSlowdown(cdp, cpu);
     await page.setContent(plainCards());
     const cards = pictures.map(plainCard);
     await page.evaluate((cards) => {
@@ -302,11 +292,8 @@ export async function plainCardsSession(
 
 /** The input-to-paint floor: a button whose tap changes a number beside it. */
 export async function tapFloor(browser: Browser, cpu: number, taps: number): Promise<number[]> {
-  const context = await phone(browser);
+  const { context, page } = await slowPhone(browser, cpu);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cpuSlowdown(cdp, cpu);
     await page.setContent(`<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="margin:0;font:16px sans-serif"><button id="add" style="margin:200px 100px;width:120px;height:48px">Add</button><span id="badge">0</span></body></html>`);
     await page.evaluate(() => {

@@ -1,5 +1,6 @@
 import { Agent, get } from 'node:http';
 import { catalogueRequests } from './catalogue.ts';
+import { percentile } from './stats.ts';
 
 export interface LoadFigure {
   name: string;
@@ -55,8 +56,12 @@ export async function loadCatalogue(
     const elapsed = (performance.now() - started) / 1000;
     agent.destroy();
     times.sort((a, b) => a - b);
-    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
-    figures.push({ name, perSecond: times.length / elapsed, p50: at(0.5), p99: at(0.99) });
+    figures.push({
+      name,
+      perSecond: times.length / elapsed,
+      p50: percentile(times, 0.5),
+      p99: percentile(times, 0.99),
+    });
   }
   return figures;
 }

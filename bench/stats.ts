@@ -14,6 +14,11 @@ export function summarize(values: readonly number[]): Summary | null {
   return { median, min: sorted[0]!, max: sorted[n - 1]!, n };
 }
 
+/** The sample below which a share `q` of the sorted samples lies. */
+export function percentile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
 /** "1234 [1200–1300]", with the given number of decimals. */
 export function formatSummary(summary: Summary | null, digits = 0): string {
   if (!summary) return '–';
