@@ -12,6 +12,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { keepRoom, nextPlace, orderOf, pageAt, pageCount, type SlidePlaces } from './slide-order';
+import { REDUCED_MOTION } from './media-query';
 
 /** Quiet time after the last scroll event that counts as the end of a scroll. */
 const SETTLE_MS = 120;
@@ -19,7 +20,9 @@ const SETTLE_MS = 120;
 /**
  * A slider of its child elements on a natively scrolling, snapping track: several slides per
  * view, page dots, and optionally automatic moves and a loop. A finger moves it as any
- * scrolling area; automatic moves take `speed` ms. It costs no script library.
+ * scrolling area; automatic moves take `speed` ms. It costs no script library. The automatic
+ * moves wait while the keyboard's focus is in the slider or the pointer rests on it, and do
+ * not happen while the system asks for reduced motion.
  */
 @Component({
   selector: 'app-snap-slider',
@@ -124,6 +127,10 @@ export class SnapSlider {
   private place = 0;
   private visible = true;
   private holding = false;
+  /** The keyboard's focus is in the slider. */
+  private focused = false;
+  /** The pointer rests on the slider. */
+  private hovered = false;
   private animation = 0;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private autoplayTimer: ReturnType<typeof setTimeout> | undefined;
@@ -165,6 +172,24 @@ export class SnapSlider {
     track.addEventListener('pointercancel', release, { passive: true });
     const onVisibility = () => this.scheduleAutoplay();
     document.addEventListener('visibilitychange', onVisibility);
+    const motion = matchMedia(REDUCED_MOTION);
+    motion.addEventListener('change', onVisibility);
+    const attend = (event: Event) => {
+      if (event.type === 'focusin') this.focused = true;
+      else this.hovered = true;
+      clearTimeout(this.autoplayTimer);
+    };
+    const leave = (event: Event) => {
+      if (event.type === 'mouseleave') this.hovered = false;
+      else if (!this.host.contains((event as FocusEvent).relatedTarget as Node | null)) {
+        this.focused = false;
+      }
+      this.scheduleAutoplay();
+    };
+    this.host.addEventListener('focusin', attend);
+    this.host.addEventListener('focusout', leave);
+    this.host.addEventListener('mouseenter', attend);
+    this.host.addEventListener('mouseleave', leave);
     const slidesChanged = new MutationObserver(() => this.takeSlides(track));
     slidesChanged.observe(track, { childList: true });
     const inView = new IntersectionObserver((entries) => {
@@ -179,6 +204,11 @@ export class SnapSlider {
       track.removeEventListener('pointerup', release);
       track.removeEventListener('pointercancel', release);
       document.removeEventListener('visibilitychange', onVisibility);
+      motion.removeEventListener('change', onVisibility);
+      this.host.removeEventListener('focusin', attend);
+      this.host.removeEventListener('focusout', leave);
+      this.host.removeEventListener('mouseenter', attend);
+      this.host.removeEventListener('mouseleave', leave);
       slidesChanged.disconnect();
       inView.disconnect();
       this.stopMoving(track);
@@ -260,6 +290,7 @@ export class SnapSlider {
     clearTimeout(this.autoplayTimer);
     const delay = this.autoplay();
     if (delay === null || !this.visible || this.holding || document.hidden) return;
+    if (this.focused || this.hovered || matchMedia(REDUCED_MOTION).matches) return;
     if (this.slides.length <= 1) return;
     this.autoplayTimer = setTimeout(() => this.next(), delay);
   }
@@ -268,7 +299,7 @@ export class SnapSlider {
     this.stopMoving(track);
     const from = track.scrollLeft;
     const to = place * this.step(track);
-    const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const reduced = matchMedia(REDUCED_MOTION).matches;
     const duration = reduced ? 0 : this.speed();
     const started = performance.now();
     track.classList.add('moving');
