@@ -442,3 +442,19 @@ test.describe('the cart in a short window', () => {
     await expect(cart.locator('.rows + .totals-inline')).toContainText('Grand Total (incl. VAT.)');
   });
 });
+
+test.describe('the promotion', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('its "SHOP NOW" opens the store-wide search, by tap and by keyboard', async ({ page }) => {
+    const home = await open(page, '#/home');
+    await home.locator('app-promo-slider button').first().click();
+    await expect(page).toHaveURL(/#\/products$/);
+
+    const again = await open(page, '#/home');
+    const slide = again.getByRole('button', { name: 'New season beauty essentials: shop now' });
+    await slide.first().focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/#\/products$/);
+  });
+});

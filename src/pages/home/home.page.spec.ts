@@ -207,7 +207,7 @@ describe('HomePage', () => {
     expect(nav.pushed).toEqual([{ name, params }]);
   });
 
-  it('"VIEW ALL" and a tile open their screens', async () => {
+  it('"VIEW ALL", a tile, the banner and a promotion slide open their screens', async () => {
     const { shop, fixture, nav } = setup();
     shop.on(
       SKIN,
@@ -221,9 +221,12 @@ describe('HomePage', () => {
     (root.querySelector('.skin .group-head .view-all') as HTMLElement).click();
     (root.querySelector('.skin app-product-tile button') as HTMLElement).click();
     (root.querySelector('.banner') as HTMLElement).click();
+    // the promotion's picture says "SHOP NOW": a slide opens the store-wide search, as the banner
+    (root.querySelectorAll('app-promo-slider button')[1] as HTMLElement).click();
     expect(nav.pushed).toEqual([
       { name: 'ProductsByCatIdPage', params: { catName: 'SKIN CARE', id: 5 } },
       { name: 'ProductDetailPage', params: { id: '31' } },
+      { name: 'ProductsPage', params: {} },
       { name: 'ProductsPage', params: {} },
     ]);
   });
