@@ -3,8 +3,9 @@ import type { ProductRecord } from '../providers/shop-records';
 import { ProductCard, type CardCartMode } from './product-card';
 
 /**
- * A grid of product cards, two or more a row: each card's taps come out with its product, so
- * that the screen runs its own operations for them.
+ * A grid of product cards, as many a row as there is room for in the shopper's text size:
+ * each card's taps come out with its product, so that the screen runs its own operations for
+ * them.
  *
  *   <app-product-list [products]="products()" (open)="openProductPage($event)"
  *       (add)="addToCart($event)" (remove)="removeCart($event)" />
@@ -14,20 +15,26 @@ import { ProductCard, type CardCartMode } from './product-card';
   imports: [ProductCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @for (product of products(); track product.entity_id) {
-      <app-product-card
-        [product]="product"
-        [cartMode]="cartMode()"
-        [saleMark]="saleMark()"
-        (open)="open.emit(product)"
-        (add)="add.emit(product)"
-        (remove)="remove.emit(product)"
-      ></app-product-card>
-    }
+    <div class="cards">
+      @for (product of products(); track product.entity_id) {
+        <app-product-card
+          [product]="product"
+          [cartMode]="cartMode()"
+          [saleMark]="saleMark()"
+          (open)="open.emit(product)"
+          (add)="add.emit(product)"
+          (remove)="remove.emit(product)"
+        ></app-product-card>
+      }
+    </div>
   `,
   styles: `
     @use 'card-grid';
     :host {
+      display: block;
+      container-type: inline-size;
+    }
+    .cards {
       @include card-grid.columns;
     }
   `,
