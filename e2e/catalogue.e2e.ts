@@ -73,9 +73,13 @@ test.describe('catalogue', () => {
     const first = cards(products).first();
     await expect(first).toBeVisible();
     await expect(cards(products).first()).toContainText(/serum/i);
-    await first.getByRole('button', { name: 'Add to cart' }).click();
+    // the card's buttons say which product they act on
+    const name = (await first.locator('.name').textContent())!.trim();
+    await first.getByRole('button', { name: `Add ${name} to the cart`, exact: true }).click();
     await expect(toast(page, 'Cart Updated')).toBeVisible();
-    await expect(first.getByRole('button', { name: 'In cart, remove' })).toBeVisible();
+    await expect(
+      first.getByRole('button', { name: `Remove ${name} from the cart`, exact: true }),
+    ).toBeVisible();
     await expect(cartBadge(products)).toHaveText('1');
     expect((await storedCart(page))?.map((entry) => entry.qty)).toEqual([1]);
 
@@ -144,7 +148,10 @@ test.describe('catalogue', () => {
     await expect(cards(promotion)).toHaveCount(answer.length);
     const names = await cards(promotion).locator('.name').allTextContents();
     expect(names.map((name) => name.trim())).toEqual(answer.map((p) => plainText(p.name)));
-    await cards(promotion).first().getByRole('button', { name: 'Add to cart' }).click();
+    await cards(promotion)
+      .first()
+      .getByRole('button', { name: /^Add .+ to the cart$/ })
+      .click();
     await expect(page).toHaveURL(/#\/view-my-card$/);
   });
 });

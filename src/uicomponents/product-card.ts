@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { flag, onSale, text, type ProductRecord } from '../providers/shop-records';
+import { plainText } from './plain-text';
 import { RichText } from './rich-text';
 
 /**
@@ -29,12 +30,18 @@ const BAG_CHECK =
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'article', '[class.out]': "!inStock() && cartMode() === 'list'" },
   template: `
-    <button type="button" class="picture" (click)="open.emit()" aria-label="Open product">
+    <!-- the picture opens the product as the name does: one stop for the keyboard and screen readers -->
+    <button type="button" class="picture" tabindex="-1" aria-hidden="true" (click)="open.emit()">
       <img [src]="image()" alt="" loading="lazy" decoding="async" width="300" height="300" />
     </button>
     @if (showSale()) {
-      <button type="button" class="sale" (click)="add.emit()" aria-label="Sale, add to cart">
-        Sale
+      <button
+        type="button"
+        class="sale"
+        [attr.aria-label]="'Sale: add ' + label() + ' to the cart'"
+        (click)="add.emit()"
+      >
+        <span>Sale</span>
       </button>
     }
     <button type="button" class="name" (click)="open.emit()">
@@ -48,7 +55,11 @@ const BAG_CHECK =
           class="cart-control"
           [class.add]="control() === 'add'"
           [class.in-cart]="control() === 'in-cart'"
-          [attr.aria-label]="control() === 'add' ? 'Add to cart' : 'In cart, remove'"
+          [attr.aria-label]="
+            control() === 'add'
+              ? 'Add ' + label() + ' to the cart'
+              : 'Remove ' + label() + ' from the cart'
+          "
           (click)="control() === 'add' ? add.emit() : remove.emit()"
         >
           <svg
@@ -104,51 +115,65 @@ const BAG_CHECK =
     :host(.out) .picture img {
       opacity: 0.55;
     }
+    /* the badge is drawn small; the button around it is a finger's size */
     .sale {
       position: absolute;
-      top: 8px;
-      left: 8px;
+      top: 0;
+      left: 0;
+      min-width: 44px;
+      min-height: 44px;
+      padding: 8px;
+    }
+    .sale span {
+      display: block;
       padding: 3px 9px;
       border-radius: 12px;
       background: var(--ion-color-danger);
       color: var(--ion-color-danger-contrast);
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 600;
       letter-spacing: 0.02em;
     }
+    .sale:focus-visible {
+      outline-offset: -4px;
+    }
     .name {
       flex: 1;
-      display: block;
+      /* the name starts at the top of its room (a button would centre it) */
+      display: flex;
+      align-items: flex-start;
       padding: 8px 10px 0;
-      font-size: 14px;
+      font-size: 0.875rem;
       line-height: 1.3;
       color: var(--app-text);
       overflow-wrap: anywhere;
     }
+    /* the whole name, on as many lines as it takes (large text too); a row of cards takes the
+       height of its longest name, with the prices and buttons lined up at the bottom */
     .name span {
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
+      flex: 1;
+      min-width: 0;
       min-height: 2.6em;
     }
+    /* with large text the cart button moves below the price, inside the card */
     .foot {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       justify-content: space-between;
-      gap: 4px;
+      gap: 0 4px;
       min-height: 44px;
       padding: 0 2px 2px 0;
     }
     .price {
-      /* the price keeps one line; the stock note beside it wraps instead */
-      flex: 0 0 auto;
-      min-height: 36px;
+      flex: 0 1 auto;
+      min-width: 0;
+      min-height: 44px;
       padding: 0 4px 0 10px;
       border-radius: 6px;
-      font-size: 14px;
+      font-size: 0.875rem;
       font-weight: 700;
-      white-space: nowrap;
+      overflow-wrap: anywhere;
       color: var(--ion-color-primary-shade);
     }
     .price:active {
@@ -158,9 +183,9 @@ const BAG_CHECK =
       display: grid;
       place-items: center;
       flex: none;
-      width: 38px;
-      height: 38px;
-      margin: 0 6px 0 0;
+      width: 44px;
+      height: 44px;
+      margin: 0 4px 0 auto;
       border-radius: 50%;
       background: rgb(162 136 95 / 14%);
       color: var(--ion-color-primary-shade);
@@ -187,7 +212,8 @@ const BAG_CHECK =
     }
     .stock-out {
       padding-right: 10px;
-      font-size: 12px;
+      margin-left: auto;
+      font-size: 0.75rem;
       font-weight: 600;
       color: var(--ion-color-danger);
       min-width: 0;
@@ -209,6 +235,8 @@ export class ProductCard {
 
   protected readonly image = computed(() => text(this.product().image_url));
   protected readonly name = computed(() => text(this.product().name));
+  /** The name as text, for the names of the card's buttons. */
+  protected readonly label = computed(() => plainText(this.product().name));
   protected readonly priceLabel = computed(
     () => `${text(this.product().curr_code)} ${text(this.product().sales_price)}`,
   );

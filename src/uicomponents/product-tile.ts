@@ -62,7 +62,7 @@ import { RichText } from './rich-text';
       border-radius: 10px;
       background: var(--ion-color-danger);
       color: var(--ion-color-danger-contrast);
-      font-size: 11px;
+      font-size: 0.6875rem;
       font-weight: 600;
     }
     .name {
