@@ -19,7 +19,7 @@ import { openMenu, topScreen } from './support.ts';
 const STILL_OPEN = new Set<string>([]);
 
 /** Whether tap targets under 44x44 CSS px fail the walk (they are reported either way). */
-const TARGETS_ENFORCED = false;
+const TARGETS_ENFORCED = true;
 
 /** Screenshots of every screen of the walk go here when set (a folder outside the project). */
 const SHOTS = process.env['A11Y_SHOTS'];
