@@ -388,7 +388,7 @@ test.describe('toasts', () => {
     // a check that fails at the bottom of the form: its toast leaves the buttons free
     const checkout = await open(page, '#/check-out');
     const buttons = checkout.locator('.step-details .step-buttons');
-    await buttons.scrollIntoViewIfNeeded();
+    await buttons.evaluate((element) => element.scrollIntoView({ block: 'end' }));
     await buttons.getByRole('button', { name: 'Continue' }).click();
     await expectToastAbove(buttons);
 

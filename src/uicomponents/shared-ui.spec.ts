@@ -194,16 +194,18 @@ describe('SharedUI with recorded overlays', () => {
 
     afterEach(() => document.body.replaceChildren());
 
-    it('sits above the highest one in view, and at the bottom when none is', async () => {
+    it('sits above the highest one in the lower half of the window, or at the bottom', async () => {
       const anchors = TestBed.inject(ToastAnchors);
       const footer = control(700);
       const fab = control(620);
       const releases = [
         anchors.add(footer),
         anchors.add(fab),
-        // the cart button of a screen below the top one, and a footer scrolled out of view
-        anchors.add(control(100, false)),
+        // the cart button of a screen below the top one, a footer scrolled out of view, and
+        // buttons in the upper half of the window, which a toast at the bottom leaves free
+        anchors.add(control(500, false)),
         anchors.add(control(900)),
+        anchors.add(control(200)),
       ];
       ui.showToast('Cart Updated', false, '');
       await flush();

@@ -17,8 +17,9 @@ export class ToastAnchors {
 
   /**
    * The element a toast goes above: of the marked elements that are shown (the screens below
-   * the top one are hidden) and in the window, the one whose top edge is highest; none when no
-   * such element is in view.
+   * the top one are hidden) and stand in the lower half of the window, the one whose top edge
+   * is highest; none when no such element is in view. (A control higher up is not covered by a
+   * toast at the bottom; and a toast that outlives its screen stays near the bottom.)
    */
   current(): HTMLElement | undefined {
     let best: { element: HTMLElement; top: number } | undefined;
@@ -36,7 +37,7 @@ function isInView(element: HTMLElement): boolean {
   // (checkVisibility: false inside a hidden screen; not every browser engine has it)
   if (typeof element.checkVisibility === 'function' && !element.checkVisibility()) return false;
   const box = element.getBoundingClientRect();
-  return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  return box.height > 0 && box.top >= window.innerHeight / 2 && box.top < window.innerHeight;
 }
 
 /**
