@@ -6,6 +6,7 @@ import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
+import { SHORT_WINDOW } from '../../uicomponents/media-query';
 import { ViewOrderPage } from './view-order.page';
 
 const DETAIL = 'order_detail.php';
@@ -135,6 +136,22 @@ describe('ViewOrderPage', () => {
     expect(prompt.textContent).toContain('Please login to see this order.');
     (prompt.querySelector('ion-button') as HTMLElement).click();
     expect(TestBed.inject(FakeNav).pushed).toEqual([{ name: 'LoginPage', params: {} }]);
+  });
+
+  it('in a short window the grand total closes the order instead of a footer', async () => {
+    const standard = window.matchMedia;
+    window.matchMedia = (query: string) =>
+      Object.assign(new EventTarget(), { media: query, matches: query === SHORT_WINDOW }) as never;
+    try {
+      await open(PLACED_ORDER);
+    } finally {
+      window.matchMedia = standard;
+    }
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-footer')).toBeNull();
+    expect(el.querySelector('ion-content .order .billing + dl')?.textContent).toContain(
+      'AED 226.0000',
+    );
   });
 
   it('shows a guest the order when it comes', async () => {

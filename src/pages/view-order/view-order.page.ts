@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -19,6 +20,7 @@ import { OrderSummary } from '../../uicomponents/order-summary';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
 import { FocusableScroll } from '../../uicomponents/focusable-scroll';
 import { SignInPrompt } from '../../uicomponents/sign-in-prompt';
+import { mediaQuery, SHORT_WINDOW } from '../../uicomponents/media-query';
 import { LoginRecordService } from '../../account/login-record.service';
 
 const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
@@ -34,6 +36,7 @@ const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
 @Component({
   selector: 'app-view-order',
   imports: [
+    NgTemplateOutlet,
     ToastAnchor,
     FocusableScroll,
     SignInPrompt,
@@ -70,6 +73,8 @@ export class ViewOrderPage implements OnInit {
 
   /** Nobody is signed in (as read when the screen was created). */
   private readonly guest = signal(false);
+  /** In a short window the grand total scrolls at the end of the order. */
+  protected readonly footerScrolls = mediaQuery(SHORT_WINDOW);
   /** A guest without the order: the screen offers to sign in in place of empty headings. */
   protected readonly askSignIn = computed(() => this.guest() && this.order() === null);
 
