@@ -70,6 +70,8 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
        ("Vie…") when the text is large; Ionic's title draws one line only */
     ion-title {
       position: static;
+      /* Ionic's 20 px beside the title, narrowing as the title grows (8 px at twice its size) */
+      padding-inline: clamp(8px, 40px - 1em, 20px);
     }
     .title {
       margin: 0;
@@ -79,6 +81,7 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
       line-height: 1.25;
       white-space: normal;
       overflow-wrap: break-word;
+      hyphens: auto;
     }
     .logo {
       display: block;
