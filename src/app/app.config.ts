@@ -19,9 +19,10 @@ import { CapacitorPersistentStore, PersistentStore } from '../platform/persisten
 import { LocalPreferenceStore, PreferenceStore } from '../platform/preference-store';
 import { CapacitorPushService } from '../platform/capacitor-push.service';
 import { PushService } from '../platform/push.service';
-import { SCREEN_LOADERS } from '../navigation/nav';
+import { SCREEN_LOADERS, SCREEN_LOAD_FEEDBACK } from '../navigation/nav';
 import { provideDecorativeIcons } from '../uicomponents/decorative-icons';
 import { SCREEN_ROUTES } from './routes';
+import { screenLoadToast } from './screen-load-toast';
 
 /** The configuration every build of the app runs Ionic with. */
 export const IONIC_CONFIG: IonicConfig & { useSetInputAPI: boolean } = {
@@ -60,6 +61,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic(),
     provideDecorativeIcons(),
     { provide: SCREEN_LOADERS, useValue: SCREEN_ROUTES },
+    { provide: SCREEN_LOAD_FEEDBACK, useFactory: screenLoadToast },
     { provide: PersistentStore, useClass: CapacitorPersistentStore },
     { provide: PreferenceStore, useClass: LocalPreferenceStore },
     { provide: Device, useClass: CapacitorDevice },

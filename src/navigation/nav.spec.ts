@@ -1,11 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNavHost, settle, standInScreens } from '../testing/fake-nav-host';
-import { Nav, SCREEN_LOADERS } from './nav';
+import { Nav, SCREEN_LOADERS, SCREEN_LOAD_FEEDBACK, type ScreenLoaders } from './nav';
+import type { ScreenName } from './screens';
 
 const LOADERS = standInScreens();
 
-async function attached(hash = ''): Promise<{ nav: Nav; host: FakeNavHost }> {
-  TestBed.configureTestingModule({ providers: [{ provide: SCREEN_LOADERS, useValue: LOADERS }] });
+async function attached(
+  hash = '',
+  loaders: ScreenLoaders = LOADERS,
+  failed: ScreenName[] = [],
+): Promise<{ nav: Nav; host: FakeNavHost }> {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SCREEN_LOADERS, useValue: loaders },
+      {
+        provide: SCREEN_LOAD_FEEDBACK,
+        useValue: { loadFailed: (name: ScreenName) => failed.push(name) },
+      },
+    ],
+  });
   const nav = TestBed.inject(Nav);
   const host = new FakeNavHost();
   await nav.attach(host, { hash });
@@ -207,6 +220,74 @@ describe('Nav', () => {
     await settle();
     expect(host.names()).toEqual(['HomePage']);
     expect(location.hash).toBe('#/home');
+  });
+
+  describe('a screen whose code does not come', () => {
+    /** The route table with one screen's code out of reach until `reachable` is set. */
+    function withUnreachable(name: ScreenName): { loaders: ScreenLoaders; reach(): void } {
+      let reachable = false;
+      const loaders = {
+        ...LOADERS,
+        [name]: () =>
+          reachable ? LOADERS[name]() : Promise.reject(new TypeError('Failed to fetch')),
+      };
+      return { loaders, reach: () => (reachable = true) };
+    }
+
+    const ways: Array<[string, ScreenName, (nav: Nav) => unknown]> = [
+      ['pushed', 'ProductDetailPage', (nav) => nav.push('ProductDetailPage', { id: '1' })],
+      ['as a new root', 'AboutUsPage', (nav) => nav.setRoot('AboutUsPage')],
+      ['by a typed address', 'ProductDetailPage', () => (location.hash = '#/product-detail?id=1')],
+    ];
+
+    it.each(ways)(
+      'opened %s leaves the stack and the address, and says so',
+      async (_way, name, open) => {
+        const failed: ScreenName[] = [];
+        const code = withUnreachable(name);
+        const { nav, host } = await attached('', code.loaders, failed);
+        await nav.push('ProductsPage');
+        await settle();
+        await open(nav);
+        await settle();
+        expect(failed).toEqual([name]);
+        expect(host.names()).toEqual(['HomePage', 'ProductsPage']);
+        expect(location.hash).toBe('#/products');
+        expect(await nav.canGoBack()).toBe(true);
+        // once the code comes, the same way opens it, and back still walks the stack
+        code.reach();
+        await open(nav);
+        await settle();
+        expect(host.names().at(-1)).toBe(name);
+        expect(failed).toEqual([name]);
+      },
+    );
+
+    it('a push asked for while a new root cannot load goes on the old stack', async () => {
+      const failed: ScreenName[] = [];
+      const { nav, host } = await attached('', withUnreachable('AboutUsPage').loaders, failed);
+      await nav.push('ProductsPage');
+      void nav.setRoot('AboutUsPage');
+      void nav.push('ProductDetailPage', { id: '2' });
+      await settle();
+      expect(host.names()).toEqual(['HomePage', 'ProductsPage', 'ProductDetailPage']);
+      expect(location.hash).toBe('#/product-detail?id=2');
+      await nav.pop();
+      await settle();
+      expect(location.hash).toBe('#/products');
+      expect(failed).toEqual(['AboutUsPage']);
+    });
+
+    it('at start, the home screen says so and nothing else opens', async () => {
+      const failed: ScreenName[] = [];
+      const { host } = await attached(
+        '#/product-detail?id=3',
+        withUnreachable('HomePage').loaders,
+        failed,
+      );
+      expect(failed).toEqual(['HomePage']);
+      expect(host.stack).toHaveLength(0);
+    });
   });
 
   it('does nothing before the stack is attached', async () => {

@@ -7,6 +7,18 @@ export type ScreenLoaders = { readonly [N in ScreenName]: () => Promise<Type<unk
 
 export const SCREEN_LOADERS = new InjectionToken<ScreenLoaders>('SCREEN_LOADERS');
 
+/** What the shopper is told about the fetching of a screen's code. */
+export interface ScreenLoadFeedback {
+  /**
+   * The screen's code could not be fetched (no connection on its first use, and no copy kept):
+   * nothing opened, the stack and the address are as they were.
+   */
+  loadFailed(name: ScreenName): void;
+}
+
+/** The shell provides the app's feedback; without one, a screen that cannot load tells nothing. */
+export const SCREEN_LOAD_FEEDBACK = new InjectionToken<ScreenLoadFeedback>('SCREEN_LOAD_FEEDBACK');
+
 /** What the service needs of the navigation stack element (`ion-nav`). */
 export interface NavHost {
   push(component: Type<unknown>, props?: NavParams): Promise<unknown>;
@@ -29,6 +41,7 @@ interface HistoryState {
 export class Nav {
   private readonly destroyRef = inject(DestroyRef);
   private readonly loaders = inject(SCREEN_LOADERS);
+  private readonly feedback = inject(SCREEN_LOAD_FEEDBACK, { optional: true });
   private host: NavHost | null = null;
   /** Index of the top screen in the stack, as the history entries record it. */
   private depth = 0;
@@ -47,7 +60,9 @@ export class Nav {
     const link = parseDeepLink(location.hash);
     this.depth = 0;
     history.replaceState(this.state(0), '', addressOf(SCREENS.HomePage, {}));
-    await host.setRoot(await this.load('HomePage'), {});
+    const home = await this.load('HomePage').catch(() => null);
+    if (!home) return;
+    await host.setRoot(home, {});
     if (link && link.name !== 'HomePage') await this.open(link.name, link.params);
   }
 
@@ -82,11 +97,20 @@ export class Nav {
     const depth = (this.depth += 1);
     // the history entry goes first: Ionic queues transitions, the address follows the taps
     history.pushState(this.state(depth), '', addressOf(route, params));
+    await this.pushAt(host, name, params, depth);
+  }
+
+  /** Pushes the screen of the history entry at `depth`; takes the entry back if it cannot open. */
+  private async pushAt(
+    host: NavHost,
+    name: ScreenName,
+    params: NavParams,
+    depth: number,
+  ): Promise<void> {
     const opened = await this.run(async () =>
-      host.push(await this.load(name), screenParams(route, params)),
+      host.push(await this.load(name), screenParams(SCREENS[name], params)),
     );
     if (!opened && this.depth === depth) {
-      // the screen could not be opened (its code did not load): take its entry back
       this.depth = depth - 1;
       history.back();
     }
@@ -96,18 +120,28 @@ export class Nav {
     const host = this.host;
     if (!host) return;
     const route = SCREENS[name];
+    const code = this.load(name);
     // the stack changes in the order asked for, pushes asked for later go on top of it
-    const done = this.run(async () =>
-      host.setRoot(await this.load(name), screenParams(route, params)),
-    );
-    if (this.rewind) await this.rewind;
-    if (this.depth > 0) {
-      const steps = this.depth;
-      this.depth = 0;
-      this.rewind = this.rewindHistory(steps).finally(() => (this.rewind = null));
-      await this.rewind;
-    }
-    history.replaceState(this.state(0), '', addressOf(route, params));
+    const done = this.run(async () => host.setRoot(await code, screenParams(route, params)));
+    const earlier = this.rewind;
+    const rewind = (async () => {
+      if (earlier) await earlier;
+      // a root whose code does not come changes nothing: the old stack keeps its entries
+      const loaded = await code.then(
+        () => true,
+        () => false,
+      );
+      if (!loaded) return;
+      if (this.depth > 0) {
+        const steps = this.depth;
+        this.depth = 0;
+        await this.rewindHistory(steps);
+      }
+      history.replaceState(this.state(0), '', addressOf(route, params));
+    })();
+    this.rewind = rewind;
+    await rewind;
+    if (this.rewind === rewind) this.rewind = null;
     await done;
   }
 
@@ -157,16 +191,22 @@ export class Nav {
       history.back();
       return;
     }
-    const route = SCREENS[link.name];
     const depth = (this.depth += 1);
-    history.replaceState(this.state(depth), '', addressOf(route, link.params));
-    void this.run(async () =>
-      host.push(await this.load(link.name), screenParams(route, link.params)),
-    );
+    history.replaceState(this.state(depth), '', addressOf(SCREENS[link.name], link.params));
+    void this.pushAt(host, link.name, link.params, depth);
   }
 
-  private load(name: ScreenName): Promise<Type<unknown>> {
-    return this.loaders[name]();
+  /**
+   * A screen's code, fetched on its first use: the one place where it may fail to come. The
+   * shopper is told, and the caller leaves the stack and the address as they were.
+   */
+  private async load(name: ScreenName): Promise<Type<unknown>> {
+    try {
+      return await this.loaders[name]();
+    } catch (error) {
+      this.feedback?.loadFailed(name);
+      throw error;
+    }
   }
 
   /** Queues a stack operation; answers whether it succeeded. */

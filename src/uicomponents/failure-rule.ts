@@ -9,7 +9,10 @@ export interface FailureTextOptions {
   connectionText?: string;
 }
 
-const CONNECTION_TEXT = 'No Internet Connection';
+/** What most requests say when no answer came. */
+export const CONNECTION_TEXT = 'No Internet Connection';
+/** What the connection-only variant says when no answer came. */
+export const CONNECTION_ONLY_TEXT = 'Please check your Internet.';
 const FALLBACK_TEXT = 'Something went wrong';
 
 /**
@@ -27,7 +30,7 @@ export function failureMessage(
     case 'failure-description':
       return `${status ?? 'Error'} ${failure.statusText}`.trim();
     case 'connection-only':
-      return status === 0 ? (options.connectionText ?? 'Please check your Internet.') : null;
+      return status === 0 ? (options.connectionText ?? CONNECTION_ONLY_TEXT) : null;
     case 'body-text':
       if (status === 0) return options.connectionText ?? CONNECTION_TEXT;
       if (status === 404) return failure.bodyText;
