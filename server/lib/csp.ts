@@ -57,6 +57,19 @@ export function appPolicy({
 }
 
 /**
+ * The policy of a service worker's script, which is the worker's own: it may load the scripts
+ * beside it (Angular's worker) and fetch the app's files and the pictures from the app's origin
+ * and the shop server's; nothing else.
+ */
+export function workerPolicy(shopOrigins: readonly string[] = []): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    `connect-src 'self' ${shopOrigins.join(' ')}`.trim(),
+  ].join('; ');
+}
+
+/**
  * The policy of a phone build, as a `<meta>`: the web app's, without what a `<meta>` cannot
  * carry (`frame-ancestors`). Capacitor's bridge reaches the page as a document-start script
  * that no policy governs, except on an Android WebView too old for those: there Capacitor

@@ -3,7 +3,7 @@ import { basename, relative, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { appPolicy, hasInlineHandlers, inlineScriptHashes } from '../lib/csp.ts';
+import { appPolicy, hasInlineHandlers, inlineScriptHashes, workerPolicy } from '../lib/csp.ts';
 
 /** A file whose name changes with its content: it can be kept for good. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -15,6 +15,9 @@ const COMPRESSED = /\.(br|gz)$/;
 
 /** Files that are no pages: nothing in them may run when one is opened on its own. */
 const NOT_A_PAGE = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
+
+/** The service worker's scripts (the app's, Angular's, and Angular's self-removing one). */
+const WORKER_SCRIPTS = /^(service-worker|ngsw-worker|safety-worker)\.js$/;
 
 /**
  * Names that the app's build gives its code, styles and the files they pull in:
@@ -44,6 +47,7 @@ function pageText(path: string): string {
 export default async function webApp(app: FastifyInstance, options: { root: string }) {
   const policies = new Map<string, { version: string; policy: string }>();
   const shopOrigins = app.config.publicUrl ? [new URL(app.config.publicUrl).origin] : [];
+  const worker = workerPolicy(shopOrigins);
 
   const pagePolicy = (path: string, stat: Stats): string => {
     const version = `${stat.mtimeMs}:${stat.size}`;
@@ -74,8 +78,12 @@ export default async function webApp(app: FastifyInstance, options: { root: stri
       const name = relative(options.root, path).split(sep).join('/');
       reply.header('cache-control', isHashedName(name) ? IMMUTABLE : REVALIDATE);
       reply.header('cross-origin-resource-policy', 'same-origin');
-      const page = /\.html?$/.test(name.replace(COMPRESSED, ''));
-      reply.header('content-security-policy', page ? pagePolicy(path, stat) : NOT_A_PAGE);
+      const file = name.replace(COMPRESSED, '');
+      let policy = NOT_A_PAGE;
+      if (/\.html?$/.test(file)) policy = pagePolicy(path, stat);
+      // a worker's script carries the worker's own policy
+      else if (WORKER_SCRIPTS.test(file)) policy = worker;
+      reply.header('content-security-policy', policy);
     },
   });
 }

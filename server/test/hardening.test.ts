@@ -376,6 +376,7 @@ describe('security headers', () => {
       `<!doctype html><html><head><title>app</title></head><body><script src="main-ABCDEFGH.js" type="module"></script><script>${INLINE}</script></body></html>`,
     );
     writeFileSync(join(root, 'main-ABCDEFGH.js'), 'console.log(1)');
+    writeFileSync(join(root, 'service-worker.js'), "importScripts('./ngsw-worker.js')");
     web = await shopWith({ webRoot: root });
   });
   afterAll(async () => {
@@ -402,6 +403,14 @@ describe('security headers', () => {
   it.each<[string, Record<string, string | RegExp>]>([
     ['/', { ...common, 'content-security-policy': /frame-ancestors 'none'/ }],
     ['/main-ABCDEFGH.js', { ...common, 'content-security-policy': /^default-src 'none'/ }],
+    [
+      // the worker loads Angular's worker beside it and fetches the app's files, nothing else
+      '/service-worker.js',
+      {
+        ...common,
+        'content-security-policy': "default-src 'none'; script-src 'self'; connect-src 'self'",
+      },
+    ],
     ['/mobileapi/index/categoryMainMenu', common],
     ['/media/product/1-1.svg', { ...common, 'cross-origin-resource-policy': 'cross-origin' }],
     [
