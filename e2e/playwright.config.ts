@@ -23,6 +23,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    // The service worker would keep the app's files between the loads of a test and answer
+    // for the server; the journeys test the app as the server sends it. The offline journeys
+    // turn it on for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'],
       args: [

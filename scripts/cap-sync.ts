@@ -17,10 +17,16 @@ export const NATIVE_WEB_FOLDERS = {
   ios: join(root, 'ios', 'App', 'App', 'public'),
 } as const;
 
-/** The .br and .gz copies are for the web server only: the phone app reads its files locally. */
-function dropCompressedCopies(folder: string): void {
+/**
+ * The .br and .gz copies are for the web server only: the phone app reads its files locally.
+ * So are the service worker's files: the phone app carries its code inside and registers none.
+ */
+const WEB_ONLY =
+  /\.(br|gz)$|^(ngsw\.json|ngsw-worker\.js|safety-worker\.js|worker-basic\.min\.js|service-worker\.js)$/;
+
+function dropWebOnlyFiles(folder: string): void {
   for (const entry of readdirSync(folder, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile() && /\.(br|gz)$/.test(entry.name)) {
+    if (entry.isFile() && WEB_ONLY.test(entry.name)) {
       rmSync(join(entry.parentPath, entry.name));
     }
   }
@@ -42,7 +48,7 @@ if (existsSync(join(root, 'android')) || existsSync(join(root, 'ios'))) {
   if (result.status !== 0) process.exit(result.status ?? 1);
   for (const [platform, folder] of Object.entries(NATIVE_WEB_FOLDERS)) {
     if (!existsSync(folder)) continue;
-    dropCompressedCopies(folder);
+    dropWebOnlyFiles(folder);
     const index = join(folder, 'index.html');
     const html = readFileSync(index, 'utf8');
     const policy = phonePolicy(html, platform === 'ios' ? 'ios' : 'android', shopOrigins());

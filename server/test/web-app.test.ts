@@ -20,6 +20,11 @@ const FILES: Record<string, string> = {
   'assets/img/logo.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<rect/>'.repeat(100)}</svg>`,
   'favicon.ico': 'icon',
   '3rdpartylicenses.txt': 'MIT License. '.repeat(100),
+  // the service worker's files: asked for again on every update check, never kept for good
+  'ngsw.json': JSON.stringify({ configVersion: 1, hashTable: { '/index.html': 'a'.repeat(400) } }),
+  'ngsw-worker.js': `self.addEventListener("fetch", () => {});${' /* worker */'.repeat(100)}`,
+  'service-worker.js': `importScripts("./ngsw-worker.js");${' /* worker */'.repeat(100)}`,
+  'manifest.webmanifest': JSON.stringify({ name: 'Tavin Store', description: 'x'.repeat(300) }),
 };
 
 let root: string;
@@ -59,6 +64,10 @@ describe('the web app as a production server sends it', () => {
     ['/svg/add.svg', 'br', 'svg/add.svg', undefined, 'no-cache'],
     ['/favicon.ico', 'br', 'favicon.ico', undefined, 'no-cache'],
     ['/3rdpartylicenses.txt', 'gzip', '3rdpartylicenses.txt', 'gzip', 'no-cache'],
+    ['/ngsw.json', 'br', 'ngsw.json', 'br', 'no-cache'],
+    ['/ngsw-worker.js', 'br', 'ngsw-worker.js', 'br', 'no-cache'],
+    ['/service-worker.js', 'gzip', 'service-worker.js', 'gzip', 'no-cache'],
+    ['/manifest.webmanifest', 'br', 'manifest.webmanifest', 'br', 'no-cache'],
   ])(
     '%s with Accept-Encoding %j sends %s as %s, cached as %j',
     async (url, acceptEncoding, file, encoding, cacheControl) => {
@@ -72,6 +81,9 @@ describe('the web app as a production server sends it', () => {
       expect(answer.headers['last-modified']).toBeTruthy();
       if (file.endsWith('.js')) expect(answer.headers['content-type']).toMatch(/javascript/);
       if (file.endsWith('.html')) expect(answer.headers['content-type']).toMatch(/^text\/html/);
+      if (file.endsWith('.webmanifest')) {
+        expect(answer.headers['content-type']).toMatch(/^application\/manifest\+json/);
+      }
     },
   );
 

@@ -21,6 +21,7 @@ import { CapacitorPushService } from '../platform/capacitor-push.service';
 import { PushService } from '../platform/push.service';
 import { SCREEN_LOADERS, SCREEN_LOAD_FEEDBACK } from '../navigation/nav';
 import { provideDecorativeIcons } from '../uicomponents/decorative-icons';
+import { provideAppUpdates } from './app-updates';
 import { SCREEN_ROUTES } from './routes';
 import { screenLoadToast } from './screen-load-toast';
 
@@ -66,5 +67,6 @@ export const appConfig: ApplicationConfig = {
     { provide: PreferenceStore, useClass: LocalPreferenceStore },
     { provide: Device, useClass: CapacitorDevice },
     { provide: PushService, useClass: CapacitorPushService },
+    provideAppUpdates(),
   ],
 };
