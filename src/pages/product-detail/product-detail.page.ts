@@ -34,6 +34,7 @@ import { Nav } from '../../navigation/nav';
 import { CartActions } from '../../uicomponents/cart-actions';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { CalmAutoplay } from '../../uicomponents/calm-autoplay';
+import { EmptyState } from '../../uicomponents/empty-state';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
 
 export const NO_DESCRIPTION = 'Product description not available';
@@ -63,6 +64,7 @@ export function stockToast(quantity: number): string {
     HideOnScroll,
     ProductTile,
     CalmAutoplay,
+    EmptyState,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,6 +20,7 @@ import { PageHeader } from '../../uicomponents/page-header';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
 import { mediaQuery, SHORT_WINDOW } from '../../uicomponents/media-query';
 import { plainText } from '../../uicomponents/plain-text';
+import { EmptyState } from '../../uicomponents/empty-state';
 
 const NAME_LENGTH = 45;
 export const WRITE_FAILED_TOAST = 'Your cart could not be saved. Please try again.';
@@ -41,8 +40,7 @@ export function shortName(name: unknown): string {
     IonButton,
     IonIcon,
     IonContent,
-    IonCard,
-    IonCardContent,
+    EmptyState,
     IonInput,
     IonFooter,
     HideOnScroll,
