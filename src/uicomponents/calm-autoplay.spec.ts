@@ -1,5 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { fakeMedia } from '../testing/fake-media';
 import { provideTestPlatform } from '../testing/test-providers';
 import { CalmAutoplay } from './calm-autoplay';
 import { REDUCED_MOTION } from './media-query';
@@ -35,30 +36,13 @@ class FakeAutoplay {
   }
 }
 
-/** A media query list whose answer the test sets, and changes. */
-class FakeMediaList extends EventTarget {
-  constructor(
-    readonly media: string,
-    public matches: boolean,
-  ) {
-    super();
-  }
-  change(matches: boolean): void {
-    this.matches = matches;
-    this.dispatchEvent(Object.assign(new Event('change'), { matches }));
-  }
-}
-
 describe('CalmAutoplay', () => {
-  const standard = window.matchMedia;
-  let motion: FakeMediaList;
+  let media: ReturnType<typeof fakeMedia>;
 
-  afterEach(() => (window.matchMedia = standard));
+  afterEach(() => media.restore());
 
   async function render(reduced: boolean) {
-    motion = new FakeMediaList(REDUCED_MOTION, reduced);
-    window.matchMedia = (query: string) =>
-      (query === REDUCED_MOTION ? motion : new FakeMediaList(query, false)) as never;
+    media = reduced ? fakeMedia(REDUCED_MOTION) : fakeMedia();
     TestBed.configureTestingModule({ providers: provideTestPlatform() });
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
@@ -86,7 +70,7 @@ describe('CalmAutoplay', () => {
   it('does not advance while the system asks for reduced motion, and goes on when it stops', async () => {
     const { fixture, autoplay } = await render(true);
     expect(autoplay.calls).toEqual(['stop']);
-    motion.change(false);
+    media.list(REDUCED_MOTION).change(false);
     await fixture.whenStable();
     expect(autoplay.calls).toEqual(['stop', 'start']);
   });

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { fakeMedia } from '../testing/fake-media';
 import { provideTestPlatform } from '../testing/test-providers';
 import { REDUCED_MOTION } from './media-query';
 import { SnapSlider } from './snap-slider';
@@ -16,20 +17,16 @@ import { SnapSlider } from './snap-slider';
 class Host {}
 
 describe('SnapSlider, moving by itself', () => {
-  const standard = window.matchMedia;
+  let media: ReturnType<typeof fakeMedia>;
 
   afterEach(() => {
     vi.useRealTimers();
-    window.matchMedia = standard;
+    media.restore();
   });
 
   /** The slider with its automatic moves counted; the clock is the test's. */
   async function render(reduced = false) {
-    window.matchMedia = (query: string) =>
-      Object.assign(new EventTarget(), {
-        media: query,
-        matches: reduced && query === REDUCED_MOTION,
-      }) as never;
+    media = reduced ? fakeMedia(REDUCED_MOTION) : fakeMedia();
     TestBed.configureTestingModule({ providers: provideTestPlatform() });
     const fixture = TestBed.createComponent(Host);
     const slider = fixture.debugElement.children[0]!.componentInstance as SnapSlider;

@@ -6,6 +6,7 @@ import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
+import { fakeMedia } from '../../testing/fake-media';
 import { SHORT_WINDOW } from '../../uicomponents/media-query';
 import { shortName, ViewMyCardPage, WRITE_FAILED_TOAST } from './view-my-card.page';
 
@@ -144,13 +145,11 @@ describe('ViewMyCardPage', () => {
   });
 
   it('in a short window the totals and their buttons scroll after the rows', async () => {
-    const standard = window.matchMedia;
-    window.matchMedia = (query: string) =>
-      Object.assign(new EventTarget(), { media: query, matches: query === SHORT_WINDOW }) as never;
+    const media = fakeMedia(SHORT_WINDOW);
     try {
       await open(TWO_LINES);
     } finally {
-      window.matchMedia = standard;
+      media.restore();
     }
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('ion-footer')).toBeNull();

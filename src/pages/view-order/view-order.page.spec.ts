@@ -6,6 +6,7 @@ import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
+import { fakeMedia } from '../../testing/fake-media';
 import { SHORT_WINDOW } from '../../uicomponents/media-query';
 import { ViewOrderPage } from './view-order.page';
 
@@ -139,13 +140,11 @@ describe('ViewOrderPage', () => {
   });
 
   it('in a short window the grand total closes the order instead of a footer', async () => {
-    const standard = window.matchMedia;
-    window.matchMedia = (query: string) =>
-      Object.assign(new EventTarget(), { media: query, matches: query === SHORT_WINDOW }) as never;
+    const media = fakeMedia(SHORT_WINDOW);
     try {
       await open(PLACED_ORDER);
     } finally {
-      window.matchMedia = standard;
+      media.restore();
     }
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('ion-footer')).toBeNull();
