@@ -10,7 +10,7 @@ import {
   signInDemo,
   typeInto,
 } from './orders-support.ts';
-import { openMenu, topScreen } from './support.ts';
+import { openMenu, toast, topScreen } from './support.ts';
 
 /**
  * Serious and critical axe rules that some screens still break; every other rule fails the
@@ -456,5 +456,42 @@ test.describe('the promotion', () => {
     await slide.first().focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/#\/products$/);
+  });
+});
+
+test.describe("a screen's code on a slow connection", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a tap shows progress until the screen opens; code that does not come says so', async ({
+    page,
+  }) => {
+    // a first toast (its code comes with its first use), then on to the home screen
+    const login = await open(page, '#/login');
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await toast(page, 'Please Enter Your Email.');
+    await login.getByRole('button', { name: 'Skip', exact: true }).click();
+    await expect(page.locator('ion-nav > .ion-page').last()).toHaveJSProperty(
+      'localName',
+      'app-home',
+    );
+    // from now on the screens' code is slow to come, then does not come at all
+    let code: 'slow' | 'gone' = 'slow';
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      if (code === 'gone') return route.abort('internetdisconnected');
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      return route.continue();
+    });
+    const progress = page.getByRole('progressbar', { name: 'Opening the screen' });
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: 'About Us', exact: true }).click();
+    await expect(progress).toBeVisible();
+    await expect(page.locator('ion-nav > app-about-us')).toBeVisible();
+    await expect(progress).toHaveCount(0);
+
+    code = 'gone';
+    await (await openMenu(page)).getByRole('button', { name: 'Contact Us', exact: true }).click();
+    await toast(page, 'No Internet Connection');
+    await expect(progress).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/about-us$/);
   });
 });

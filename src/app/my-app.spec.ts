@@ -399,4 +399,17 @@ describe('MyApp', () => {
       expect(shell.device.calls).toContain('exit');
     });
   });
+
+  it("shows progress while a screen's code is on its way", async () => {
+    const shell = await startShell();
+    const progress = () =>
+      (shell.fixture.nativeElement as HTMLElement).querySelector('[role="progressbar"]');
+    expect(progress()).toBeNull();
+    shell.nav.fetchingScreen.set(true);
+    await shell.fixture.whenStable();
+    expect(progress()?.getAttribute('aria-label')).toBe('Opening the screen');
+    shell.nav.fetchingScreen.set(false);
+    await shell.fixture.whenStable();
+    expect(progress()).toBeNull();
+  });
 });

@@ -290,6 +290,35 @@ describe('Nav', () => {
     });
   });
 
+  it("tells while a screen's code is on its way, until it comes or fails", async () => {
+    const pending: Array<{ resolve(): void; reject(): void }> = [];
+    /** The code of two screens comes when the test says so. */
+    const slow = (name: ScreenName) => () =>
+      new Promise<Awaited<ReturnType<ScreenLoaders[ScreenName]>>>((resolve, reject) =>
+        pending.push({ resolve: () => void LOADERS[name]().then(resolve), reject }),
+      );
+    const loaders = {
+      ...LOADERS,
+      ProductsPage: slow('ProductsPage'),
+      AboutUsPage: slow('AboutUsPage'),
+    };
+    const { nav, host } = await attached('', loaders);
+    expect(nav.fetchingScreen()).toBe(false);
+    void nav.push('ProductsPage');
+    await settle();
+    expect(nav.fetchingScreen()).toBe(true);
+    void nav.setRoot('AboutUsPage');
+    await settle();
+    pending[0]!.resolve();
+    await settle();
+    // the other one is still on its way
+    expect(nav.fetchingScreen()).toBe(true);
+    pending[1]!.reject();
+    await settle();
+    expect(nav.fetchingScreen()).toBe(false);
+    expect(host.names()).toEqual(['HomePage', 'ProductsPage']);
+  });
+
   it('does nothing before the stack is attached', async () => {
     TestBed.configureTestingModule({ providers: [{ provide: SCREEN_LOADERS, useValue: LOADERS }] });
     const nav = TestBed.inject(Nav);

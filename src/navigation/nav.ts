@@ -1,4 +1,12 @@
-import { DestroyRef, Injectable, InjectionToken, inject, type Type } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  InjectionToken,
+  computed,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
 import { addressOf, parseDeepLink, type NavParams } from './deep-link';
 import { SCREENS, type ParamsArg, type ScreenInfo, type ScreenName } from './screens';
 
@@ -42,6 +50,13 @@ export class Nav {
   private readonly destroyRef = inject(DestroyRef);
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly feedback = inject(SCREEN_LOAD_FEEDBACK, { optional: true });
+  /** How many screens' code is on its way now. */
+  private readonly fetching = signal(0);
+  /**
+   * A screen's code is on its way (its first opening, on a slow connection): the shell shows
+   * progress when this lasts longer than a moment.
+   */
+  readonly fetchingScreen = computed(() => this.fetching() > 0);
   private host: NavHost | null = null;
   /** Index of the top screen in the stack, as the history entries record it. */
   private depth = 0;
@@ -201,11 +216,14 @@ export class Nav {
    * shopper is told, and the caller leaves the stack and the address as they were.
    */
   private async load(name: ScreenName): Promise<Type<unknown>> {
+    this.fetching.update((count) => count + 1);
     try {
       return await this.loaders[name]();
     } catch (error) {
       this.feedback?.loadFailed(name);
       throw error;
+    } finally {
+      this.fetching.update((count) => count - 1);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import type { NavParams } from '../navigation/deep-link';
 import type { ParamsArg, ScreenName } from '../navigation/screens';
 
@@ -10,6 +10,8 @@ export class FakeNav {
   pops = 0;
   /** What `canGoBack` answers: set false to act as if only the root screen were open. */
   canGoBackAnswer = true;
+  /** Whether a screen's code is on its way: the test sets it. */
+  readonly fetchingScreen = signal(false);
 
   /** The shell connects its stack here; the recorder has none to connect. */
   attach(): Promise<void> {
