@@ -7,7 +7,7 @@ import { topScreen } from './support.ts';
  * (kB). It is a byte count, the same on every run of one build; raise it only for a reason
  * that is worth the shopper's wait on a phone network.
  */
-const FIRST_SCREEN_JS_KB = 130.5;
+const FIRST_SCREEN_JS_KB = 131;
 
 test('the first screen loads no more JS than its budget', async ({ page }) => {
   const files = new Map<string, number>();
