@@ -443,6 +443,25 @@ test.describe('the cart in a short window', () => {
   });
 });
 
+test.describe('large text', () => {
+  test("the home rows' tiles show their whole price, inside the tile", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await withTextSize(page, 200);
+    await page.goto('/');
+    const tiles = topScreen(page).locator('.hair app-product-tile');
+    await expect(tiles).toHaveCount(5);
+    for (const tile of await tiles.all()) {
+      const fits = await tile.evaluate((host) => {
+        const price = host.querySelector<HTMLElement>('.price')!;
+        const box = price.getBoundingClientRect();
+        const frame = host.querySelector('.tile')!.getBoundingClientRect();
+        return price.scrollWidth <= price.clientWidth && box.bottom <= frame.bottom;
+      });
+      expect(fits).toBe(true);
+    }
+  });
+});
+
 test.describe('the promotion', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 

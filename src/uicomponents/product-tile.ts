@@ -84,9 +84,8 @@ import { RichText } from './rich-text';
       letter-spacing: -0.01em;
       font-weight: 700;
       color: var(--ion-color-primary-shade);
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      /* one line at the usual text size; with large text the amount wraps rather than hides */
+      overflow-wrap: anywhere;
     }
   `,
 })
