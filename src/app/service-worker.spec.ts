@@ -36,4 +36,22 @@ describe('offerNewVersion', () => {
     button!.handler();
     expect(reloads).toEqual(['reload']);
   });
+
+  it('asks for a reload when the worker can no longer serve the running version', () => {
+    const offers: ToastOptions[] = [];
+    const reloads: string[] = [];
+    const onMessage = offerNewVersion(
+      (options) => offers.push(options),
+      () => reloads.push('reload'),
+    );
+    onMessage({ data: { type: 'UNRECOVERABLE_STATE', reason: 'a chunk is gone' } });
+    expect(offers).toHaveLength(1);
+    const [offer] = offers as [ToastOptions];
+    expect(offer.message).toBe('This version of the app can no longer be loaded. Reload to go on.');
+    expect(offer.duration ?? 0).toBe(0);
+    const [button] = offer.buttons as Array<{ text: string; handler: () => void }>;
+    expect(button!.text).toBe('Reload');
+    button!.handler();
+    expect(reloads).toEqual(['reload']);
+  });
 });

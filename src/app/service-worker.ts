@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import type { VersionReadyEvent } from '@angular/service-worker';
+import type { UnrecoverableStateEvent, VersionReadyEvent } from '@angular/service-worker';
 import type { ToastOptions } from '@ionic/core/components';
 
 /** Angular's worker, with the shop server's requests kept out of it (public/service-worker.js). */
@@ -43,20 +43,28 @@ export async function startServiceWorker(
 }
 
 /**
- * The worker's notices. A new version has been fetched: "A new version is ready." with
- * "Reload", which starts the page again on it; the toast stays until it is tapped or swiped
- * away. (The worker looks for a new version once the app's start has gone quiet for a few
- * seconds, after this listener is in place.)
+ * The worker's notices, each with "Reload", which starts the page again; the toast stays until
+ * it is tapped or swiped away.
+ * - A new version has been fetched: "A new version is ready." (The worker looks for a new
+ *   version once the app's start has gone quiet for a few seconds, after this listener is in
+ *   place.)
+ * - The worker cannot serve the version this page runs (its files are gone from the server and
+ *   from the cache, e.g. after a deploy while the app was open): screens not opened yet cannot
+ *   load until the page starts again from the server.
  */
 export function offerNewVersion(
   present: (options: ToastOptions) => void,
   reload: () => void,
 ): (event: Pick<MessageEvent, 'data'>) => void {
-  const ready: VersionReadyEvent['type'] = 'VERSION_READY';
+  const messages: Record<VersionReadyEvent['type'] | UnrecoverableStateEvent['type'], string> = {
+    VERSION_READY: 'A new version is ready.',
+    UNRECOVERABLE_STATE: 'This version of the app can no longer be loaded. Reload to go on.',
+  };
   return (event) => {
-    if ((event.data as { type?: unknown } | null)?.type !== ready) return;
+    const type = (event.data as { type?: unknown } | null)?.type;
+    if (type !== 'VERSION_READY' && type !== 'UNRECOVERABLE_STATE') return;
     present({
-      message: 'A new version is ready.',
+      message: messages[type],
       swipeGesture: 'vertical',
       buttons: [{ text: 'Reload', handler: reload }],
     });
