@@ -22,7 +22,7 @@ const BAG_CHECK =
 
 /**
  * The picture, name (markup), price and cart control of one product in a grid. The card is
- * plain buttons and one inline icon; a card out of view costs no layout or paint.
+ * plain buttons and one inline icon.
  */
 @Component({
   selector: 'app-product-card',
@@ -86,9 +86,6 @@ const BAG_CHECK =
       border-radius: 10px;
       box-shadow: 0 1px 4px var(--app-shadow);
       overflow: hidden;
-      /* off screen, a card is not laid out or painted; it keeps the size it last had */
-      content-visibility: auto;
-      contain-intrinsic-size: auto 280px;
     }
     button {
       font: inherit;
@@ -190,8 +187,10 @@ const BAG_CHECK =
       background: rgb(162 136 95 / 14%);
       color: var(--ion-color-primary-shade);
     }
+    /* pressed: a shade over the button (a filter would give it a layer of its own, and the
+       whole grid would be laid out again on each tap) */
     .cart-control:active {
-      filter: brightness(0.9);
+      box-shadow: inset 0 0 0 22px rgb(0 0 0 / 10%);
     }
     .cart-control.in-cart {
       background: var(--app-success);
