@@ -28,6 +28,11 @@ export class RecordingSharedUI {
     this.toasts.push(message);
   }
 
+  /** Loads no code: the toasts are recorded. */
+  warmToasts(): void {
+    // nothing to load
+  }
+
   showLongToast(message: string, durationMs: number): void {
     this.longToasts.push({ message, durationMs });
   }

@@ -32,6 +32,11 @@ export class ProductSearch {
   /** Only the answer of the latest search is shown. */
   private readonly searches = new LatestAnswer();
 
+  constructor() {
+    // a tap on a result's cart button answers with a toast
+    this.ui.warmToasts();
+  }
+
   /** Enter in the search field: takes the field's text as typed, then searches. */
   onSearchEnter(text: string): void {
     this.searchFeild.set(text);

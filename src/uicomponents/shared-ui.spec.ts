@@ -64,7 +64,11 @@ class FakeToastController {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the overlays come: toasts are built after the next frame. */
+const flush = () =>
+  new Promise((resolve) =>
+    requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)),
+  );
 
 describe('SharedUI with recorded overlays', () => {
   let ui: SharedUI;
@@ -180,6 +184,14 @@ describe('SharedUI with recorded overlays', () => {
       position: 'bottom',
     });
     expect(options.buttons ?? []).toEqual([]);
+  });
+
+  it('builds a toast after the next frame, so the frame that answers a tap is not held up', async () => {
+    ui.showToast('Cart Updated');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts.created).toEqual([]);
+    await flush();
+    expect(toasts.presented.map((t) => t.message)).toEqual(['Cart Updated']);
   });
 
   describe('the bottom controls a toast keeps clear of', () => {

@@ -31,6 +31,7 @@ export class SharedUI {
   private readonly injector = inject(Injector);
   private readonly anchors = inject(ToastAnchors);
   private current: LoaderEntry | null = null;
+  private toastsWarmed = false;
 
   // The loader comes with the first bundle: the first screen shows it at once. The toasts
   // load with their first use, outside it.
@@ -42,6 +43,18 @@ export class SharedUI {
     return import('@ionic/angular/toast-controller').then((m) =>
       this.injector.get(m.ToastController),
     );
+  }
+
+  /**
+   * Loads the toasts' code when the page is idle, so that the first toast of a screen that
+   * shows them after a tap does not wait for it.
+   */
+  warmToasts(): void {
+    if (this.toastsWarmed) return;
+    this.toastsWarmed = true;
+    const warm = () => void this.toastController().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(warm);
+    else setTimeout(warm, 0);
   }
 
   showLoader(message: string, spinner: SpinnerStyle = 'ios'): void {
@@ -105,7 +118,10 @@ export class SharedUI {
    * button when one is in view (they stay free to be tapped).
    */
   private presentToast(message: string, duration: number, closeText?: string): void {
-    void this.toastController()
+    // built once the frame that answers the tap (a badge, a mark) is painted, so that the toast
+    // follows it instead of holding it up
+    void afterNextPaint()
+      .then(() => this.toastController())
       .then((controller) =>
         controller.create({
           message,
@@ -118,4 +134,11 @@ export class SharedUI {
       .then((toast) => toast.present())
       .catch(() => undefined);
   }
+}
+
+/** Resolves after the next frame has been painted (at once where there are no frames). */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  // a task queued from a frame's callbacks runs after that frame's paint
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
-import { CART_KEY, CartStore } from '../cart/cart-store';
+import { CART_KEY } from '../cart/cart-store';
 import { SortbyhTolPage } from '../pages/sortbyh-tol/sortbyh-tol.page';
 import { SortbylTohPage } from '../pages/sortbyl-toh/sortbyl-toh.page';
 import type { Outcome } from '../providers/network-layer.provider';
@@ -190,25 +190,32 @@ describe('price-sorted lists', () => {
     expect(shop.requests).toHaveLength(3);
   });
 
-  it('keeps the badge at its count while a change is counted, never 0', async () => {
+  it('marks and counts from the list a change wrote, never showing 0 on the way', async () => {
     const { screen, shop, store } = await setup();
     store.data.set(CART_KEY, JSON.stringify([{ product: listProduct(2), qty: 1, amount: 20 }]));
     shop.on(ALL, pages({ 1: page(1, 3) }));
     await show();
     expect(screen.cart()).toBe(1);
-    // the badge each time the list is read to be counted
-    const cart = TestBed.inject(CartStore);
-    const read = cart.read.bind(cart);
-    const seen: number[] = [];
-    vi.spyOn(cart, 'read').mockImplementation(() => {
-      seen.push(screen.cart());
-      return read();
+    // the badge at every read and write of the stored list
+    const seen: string[] = [];
+    const get = store.get.bind(store);
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'get').mockImplementation((key) => {
+      seen.push(`get ${screen.cart()}`);
+      return get(key);
+    });
+    vi.spyOn(store, 'set').mockImplementation((key, value) => {
+      seen.push(`set ${screen.cart()}`);
+      return set(key, value);
     });
     await screen.addToCart(screen.products()[0]!);
+    expect(screen.products().map((p) => p.active)).toEqual([true, true, false]);
+    expect(screen.cart()).toBe(2);
     await screen.removeCart(screen.products()[1]!);
-    // one read after each change, with the new count already shown
-    expect(seen).toEqual([2, 1]);
+    expect(screen.products().map((p) => p.active)).toEqual([true, false, false]);
     expect(screen.cart()).toBe(1);
+    // each change reads the list once, to change it, and writes it
+    expect(seen).toEqual(['get 1', 'set 1', 'get 2', 'set 2']);
   });
 
   it('removes without a toast and marks anew', async () => {

@@ -127,6 +127,8 @@ export class SortedProducts implements OnInit {
   }
 
   ngOnInit(): void {
+    // a tap on a card's cart button answers with a toast
+    this.ui.warmToasts();
     // the screen's "about to be shown", which Ionic tells the screen's element
     const screen = this.host.nativeElement.parentElement;
     const onShown = () => void this.ProductsByCID();
@@ -231,11 +233,10 @@ export class SortedProducts implements OnInit {
   }
 
   /** Keeps every loaded page, marks it anew against the list as now stored, refreshes the badge. */
-  private async afterCartChange(): Promise<void> {
-    // one read of the list as now stored serves the marks and the badge (which follows the
-    // store), so both change in the same frame
-    const cart = await this.cartActions.refresh();
-    this.shown.mark(cart);
+  private afterCartChange(): void {
+    // the cart store holds the list as the change just read or wrote it, and the badge follows
+    // it: the marks change in the same frame, with no second read
+    this.shown.mark(this.cartActions.entries());
   }
 
   private finishPending(): void {

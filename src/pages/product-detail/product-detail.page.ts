@@ -122,6 +122,8 @@ export class ProductDetailPage {
   constructor() {
     useSwiper();
     addIcons({ add, alertCircleOutline, cart, remove });
+    // "Add to Cart" answers with a toast
+    this.ui.warmToasts();
   }
 
   /** Sets the cart badge from the stored list. */

@@ -36,6 +36,11 @@ export class PromotionPage {
   /** Only the answer of the latest load is shown. */
   private readonly loads = new LatestAnswer();
 
+  constructor() {
+    // a tap on a product's cart icon answers with a toast
+    this.ui.warmToasts();
+  }
+
   ionViewWillEnter(): void {
     this.CatId.set(this.id());
     const id = this.CatId();
