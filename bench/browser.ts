@@ -155,6 +155,8 @@ export type TapShows =
 /**
  * Taps (x, y) and answers the time from the touch to the end of the first frame painted after
  * `shows` holds, as the page sees it (the pointerdown's time stamp to after that frame's paint).
+ * A change made in a frame's animation callbacks (where a framework may render) is painted by
+ * that same frame; one made elsewhere, by the next frame.
  */
 export async function tapToPaint(
   page: Page,
@@ -175,6 +177,20 @@ export async function tapToPaint(
       };
       const w = window as unknown as { __tapped: Promise<number> };
       w.__tapped = new Promise<number>((done, fail) => {
+        // whether the page is in a frame's animation callbacks: set by the first callback of
+        // each frame, cleared by a message (which arrives after that frame's paint)
+        let inFrame = false;
+        let framing = true;
+        const phase = new MessageChannel();
+        phase.port1.onmessage = () => {
+          inFrame = false;
+        };
+        const everyFrame = () => {
+          inFrame = true;
+          phase.port2.postMessage(0);
+          if (framing) requestAnimationFrame(everyFrame);
+        };
+        requestAnimationFrame(everyFrame);
         let down: number | null = null;
         const onDown = (event: Event) => {
           down ??= event.timeStamp;
@@ -190,12 +206,15 @@ export async function tapToPaint(
           clearTimeout(timer);
           document.removeEventListener('pointerdown', onDown, { capture: true });
           const started = down;
-          // the frame that shows the change paints after its rAF callbacks; the message runs after
-          requestAnimationFrame(() => {
+          framing = false;
+          // a message sent in a frame's callbacks arrives after that frame's paint
+          const afterPaint = () => {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => done(performance.now() - started);
             channel.port2.postMessage(0);
-          });
+          };
+          if (inFrame) afterPaint();
+          else requestAnimationFrame(afterPaint);
         });
         observer.observe(document, {
           subtree: true,
