@@ -29,45 +29,53 @@ function wrap(text: string, width: number, lines: number): string[] {
   return out;
 }
 
+// Each picture is a handful of flat shapes, no text, gradient or filter: a list of cards shows
+// dozens of them at once, and a picture costs what a shop's small thumbnail costs to draw.
 const SHAPES = [
   // a tall bottle with a pump
   (c: string) =>
-    `<rect x="255" y="110" width="90" height="40" rx="8" fill="${c}" opacity=".8"/>` +
-    `<rect x="290" y="80" width="20" height="35" fill="${c}"/><rect x="290" y="80" width="60" height="12" rx="4" fill="${c}"/>` +
+    `<rect x="255" y="110" width="90" height="40" rx="8" fill="${c}" fill-opacity=".8"/>` +
+    `<path d="M290 80h60v12h-40v23h-20z" fill="${c}"/>` +
     `<rect x="200" y="150" width="200" height="330" rx="40" fill="${c}"/>`,
   // a round jar
   (c: string) =>
-    `<rect x="170" y="200" width="260" height="60" rx="14" fill="${c}" opacity=".75"/>` +
+    `<rect x="170" y="200" width="260" height="60" rx="14" fill="${c}" fill-opacity=".75"/>` +
     `<rect x="150" y="250" width="300" height="230" rx="50" fill="${c}"/>`,
   // a tube
   (c: string) =>
-    `<rect x="265" y="420" width="70" height="60" rx="10" fill="${c}" opacity=".75"/>` +
-    `<path d="M210 120 h180 l-30 300 h-120 z" fill="${c}"/>`,
+    `<rect x="265" y="420" width="70" height="60" rx="10" fill="${c}" fill-opacity=".75"/>` +
+    `<path d="M210 120h180l-30 300H240z" fill="${c}"/>`,
   // a perfume flask
   (c: string) =>
-    `<rect x="270" y="110" width="60" height="60" rx="6" fill="${c}" opacity=".7"/>` +
+    `<rect x="270" y="110" width="60" height="60" rx="6" fill="${c}" fill-opacity=".7"/>` +
     `<rect x="170" y="170" width="260" height="300" rx="70" fill="${c}"/>`,
 ];
 
+/**
+ * A product's picture: its colour family and container shape from its id, a label whose lines
+ * follow the product's name, and a light disc that moves with the picture's number.
+ */
 export function productSvg(id: number, picture: number, name: string): string {
   const h = hue(id);
   const lines = wrap(plainText(name), 16, 3);
-  const label = lines
-    .map(
-      (line, i) =>
-        `<text x="300" y="${300 + i * 34}" text-anchor="middle">${escapeHtml(line)}</text>`,
-    )
+  // the label's lines of writing, as bars as long as the name's lines
+  const bars = lines
+    .map((line, i) => {
+      const width = Math.max(24, Math.round(line.length * 9.5));
+      return `<rect x="${300 - width / 2}" y="${284 + i * 34}" width="${width}" height="14" rx="7"/>`;
+    })
     .join('');
   const shape = SHAPES[(id + picture) % SHAPES.length]!(`hsl(${h} 45% 42%)`);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 600" width="600" height="600">
-<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h} 60% 96%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360} 55% 86%)"/></linearGradient></defs>
-<rect width="600" height="600" fill="url(#bg)"/>
-<circle cx="${120 + picture * 90}" cy="110" r="70" fill="hsl(${h} 70% 90%)"/>
-${shape}
-<rect x="205" y="262" width="190" height="${lines.length * 34 + 24}" rx="10" fill="#fff" opacity=".92"/>
-<g font-family="Georgia, 'Noto Naskh Arabic', serif" font-size="22" fill="hsl(${h} 40% 25%)">${label}</g>
-<text x="300" y="560" text-anchor="middle" font-family="Arial, sans-serif" font-size="18" fill="hsl(${h} 30% 35%)">Tavin Store · ${picture}</text>
-</svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 600" width="600" height="600">` +
+    `<rect width="600" height="600" fill="hsl(${h} 60% 94%)"/>` +
+    `<path d="M0 600V420L600 250V600z" fill="hsl(${(h + 40) % 360} 55% 88%)"/>` +
+    `<circle cx="${120 + picture * 90}" cy="110" r="70" fill="hsl(${h} 70% 90%)"/>` +
+    shape +
+    `<rect x="205" y="262" width="190" height="${lines.length * 34 + 24}" rx="10" fill="#fff" fill-opacity=".92"/>` +
+    `<g fill="hsl(${h} 40% 25%)" fill-opacity=".7">${bars}</g>` +
+    `</svg>`
+  );
 }
 
 export function categorySvg(id: number, name: string): string {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { CATALOGUE_SQL } from '../shop/catalogue.ts';
 import { ProductDetail, ProductList, StatusAnswer, SubCategoryList } from '../schemas/catalogue.ts';
 import { call, callAs, freshShop } from './helpers.ts';
+import { productSvg } from '../routes/media.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -228,10 +229,15 @@ describe('pictures', () => {
     }
   });
 
-  it('writes a markup name into the picture as escaped text', async () => {
+  it('draws a product as a few flat shapes whose label follows the name', async () => {
     const [found] = await list('/mobileapi/products/getAllProducts?page_no=1&search=intense');
     const answer = await app.inject({ url: `/media/product/${found!.entity_id}-1.svg` });
-    expect(answer.body).not.toContain('<b>');
-    expect(answer.body).toContain('Rose &#38; Oud');
+    // a markup name reaches the picture neither as markup nor as text
+    expect(answer.body).not.toMatch(/<b>|Rose|<text|Gradient|<filter/);
+    expect(answer.body.match(/<[a-z]+/g)!.length).toBeLessThanOrEqual(12);
+    const bars = (name: string) => productSvg(7, 1, name).match(/ rx="7"/g)?.length ?? 0;
+    expect([bars(''), bars('Oud'), bars('Rose and amber hair oil'), bars('x '.repeat(40))]).toEqual(
+      [0, 1, 2, 3],
+    );
   });
 });
