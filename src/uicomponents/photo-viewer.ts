@@ -12,7 +12,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { useSwiper } from './swiper';
+import { Zoom } from 'swiper/modules';
+import { useSwiperModule } from './swiper';
+
+// pinch and double-tap zoom: only this view's slider needs it
+const ZOOM_STYLES = '::slotted(.swiper-slide-zoomed){cursor:move;touch-action:none}';
 
 /** Full-screen pictures over the app, with pinch and double-tap zoom. */
 @Component({
@@ -74,7 +78,7 @@ export class PhotoViewerModal {
   readonly start = input(0);
 
   constructor() {
-    useSwiper();
+    useSwiperModule(Zoom, ZOOM_STYLES);
     addIcons({ close });
   }
 
