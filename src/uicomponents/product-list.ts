@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import type { ProductRecord } from '../providers/shop-records';
 import { ProductCard, type CardCartMode } from './product-card';
 
@@ -45,11 +45,11 @@ export function inBlocks<T>(
     @for (product of products(); track product.entity_id) {
       <app-product-card
         [product]="product"
-        [cartMode]="cartMode()"
-        [saleMark]="saleMark()"
-        (open)="open.emit(product)"
-        (add)="add.emit(product)"
-        (remove)="remove.emit(product)"
+        [cartMode]="list.cartMode()"
+        [saleMark]="list.saleMark()"
+        (open)="list.open.emit(product)"
+        (add)="list.add.emit(product)"
+        (remove)="list.remove.emit(product)"
       ></app-product-card>
     }
   `,
@@ -66,11 +66,8 @@ export function inBlocks<T>(
 })
 export class ProductBlock {
   readonly products = input.required<readonly ProductRecord[]>();
-  readonly cartMode = input<CardCartMode>('list');
-  readonly saleMark = input(true);
-  readonly open = output<ProductRecord>();
-  readonly add = output<ProductRecord>();
-  readonly remove = output<ProductRecord>();
+  /** The grid the block belongs to: its cards' options, and where their taps go. */
+  protected readonly list = inject(ProductList);
 }
 
 /**
@@ -88,14 +85,7 @@ export class ProductBlock {
   template: `
     <div class="cards">
       @for (block of blocks(); track $index) {
-        <app-product-block
-          [products]="block"
-          [cartMode]="cartMode()"
-          [saleMark]="saleMark()"
-          (open)="open.emit($event)"
-          (add)="add.emit($event)"
-          (remove)="remove.emit($event)"
-        />
+        <app-product-block [products]="block" />
       }
     </div>
   `,
