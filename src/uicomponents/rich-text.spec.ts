@@ -15,7 +15,15 @@ describe('RichText', () => {
   it.each<[string, string, string, boolean]>([
     ['plain text as it is', 'Argan Oil 50 ml', 'Argan Oil 50 ml', false],
     ['markup takes effect', 'Oud <b>Royal</b>', 'Oud <b>Royal</b>', true],
-    ['entities are read', 'Hair &amp; Body', 'Hair &amp; Body', true],
+    ['entities are read, without the sanitizer', 'Hair &amp; Body', 'Hair &amp; Body', false],
+    ['an entity that spells markup stays text', 'Size &lt;b&gt; 5', 'Size &lt;b&gt; 5', false],
+    ['a bare ampersand stays', 'Rose & Oud &#38; Amber', 'Rose &amp; Oud &amp; Amber', false],
+    [
+      'entities beside markup take effect',
+      '<b>Hair</b> &amp; Body',
+      '<b>Hair</b> &amp; Body',
+      true,
+    ],
     [
       'nothing active runs',
       'Oil<img src=x onerror="alert(1)"><script>x()</script>',
