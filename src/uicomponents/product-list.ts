@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import type { ProductRecord } from '../providers/shop-records';
 import { ProductCard, type CardCartMode } from './product-card';
 
@@ -115,9 +122,9 @@ export class ProductList {
   readonly add = output<ProductRecord>();
   readonly remove = output<ProductRecord>();
 
-  private shownBlocks: readonly (readonly ProductRecord[])[] = [];
-  protected readonly blocks = computed(() => {
-    this.shownBlocks = inBlocks(this.products(), CARDS_PER_BLOCK, this.shownBlocks);
-    return this.shownBlocks;
+  /** The cards in blocks; a block whose records did not change is kept from the last value. */
+  protected readonly blocks = linkedSignal<readonly ProductRecord[], (readonly ProductRecord[])[]>({
+    source: this.products,
+    computation: (records, previous) => inBlocks(records, CARDS_PER_BLOCK, previous?.value),
   });
 }
