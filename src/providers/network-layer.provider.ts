@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { firstValueFrom, timeout, TimeoutError, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 
 /**
@@ -68,7 +68,7 @@ export class NetworkLayerProvider {
   private async send(request: Observable<string>, timeoutMs = this.timeoutMs): Promise<Outcome> {
     let text: string;
     try {
-      text = await firstValueFrom(request.pipe(timeout(timeoutMs)));
+      text = await firstAnswer(request, timeoutMs);
     } catch (error) {
       return { ok: false, failure: toFailure(error) };
     }
@@ -80,8 +80,38 @@ export class NetworkLayerProvider {
   }
 }
 
+/** What a request that outlived its time limit ends with. */
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * The request's answer. A request still unanswered after `timeoutMs` is cancelled and ends
+ * with `TIMED_OUT`; one that ends without an answer ends with an error.
+ */
+function firstAnswer<T>(request: Observable<T>, timeoutMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let subscribed = false;
+    let over = false;
+    const end = (then: () => void) => {
+      if (over) return;
+      over = true;
+      clearTimeout(timer);
+      if (subscribed) subscription.unsubscribe();
+      then();
+    };
+    const timer = setTimeout(() => end(() => reject(TIMED_OUT)), timeoutMs);
+    const subscription = request.subscribe({
+      next: (value) => end(() => resolve(value)),
+      error: (error: unknown) => end(() => reject(error)),
+      complete: () => end(() => reject(new Error('no answer'))),
+    });
+    subscribed = true;
+    // an answer that came at once ended it before its subscription was known
+    if (over) subscription.unsubscribe();
+  });
+}
+
 function toFailure(error: unknown): RequestFailure {
-  if (error instanceof TimeoutError) {
+  if (error === TIMED_OUT) {
     return { status: 0, statusText: 'Timeout', bodyText: '' };
   }
   if (error instanceof HttpErrorResponse) {
