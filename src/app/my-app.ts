@@ -27,6 +27,7 @@ import { Nav, type NavHost } from '../navigation/nav';
 import type { ScreenName } from '../navigation/screens';
 import type { PushNotificationPayload } from '../platform/push.service';
 import { PushSetup } from './push-setup';
+import { nextTask } from '../platform/next-task';
 import { hideBootScreen, whenIdle } from './boot-screen';
 import { AppLinks } from './app-links';
 
@@ -69,19 +70,23 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     this.initializeApp();
-    void this.GetParentCat();
+    // the menu's categories are asked for in a task of their own, out of the shell's start
+    void nextTask().then(() => this.GetParentCat());
   }
 
   ngAfterViewInit(): void {
     const host = this.navElement().nativeElement as NavHost;
-    // the first frame that index.html drew stays until the first screen is up
-    void this.appLinks.attach(host).finally(() => {
-      hideBootScreen(this.document);
-      whenIdle(() => {
-        void this.sideMenu.ready().catch(() => undefined);
-        this.menuDrawn.set(true);
+    // the first frame that index.html drew stays until the first screen is up; the screen is
+    // built in a task after the shell's
+    void nextTask()
+      .then(() => this.appLinks.attach(host))
+      .finally(() => {
+        hideBootScreen(this.document);
+        whenIdle(() => {
+          void this.sideMenu.ready().catch(() => undefined);
+          this.menuDrawn.set(true);
+        });
       });
-    });
   }
 
   /** Registers the start-up steps that run once the platform is ready. */

@@ -11,6 +11,7 @@ import { PromoSlider } from '../../uicomponents/promo-slider';
 import { SnapSlider } from '../../uicomponents/snap-slider';
 import { SvgIcon } from '../../uicomponents/svg-icon';
 import { Nav } from '../../navigation/nav';
+import { nextTask } from '../../platform/next-task';
 import { CartActions } from '../../uicomponents/cart-actions';
 import { SharedUI } from '../../uicomponents/shared-ui';
 
@@ -68,6 +69,16 @@ export class HomePage {
 
   /** The cart badge. */
   readonly cart = this.cartActions.count;
+
+  /**
+   * Whether the groups and the banner are drawn: in a task after the one that builds the title
+   * bar and the promotions, so that neither task holds the page up for long.
+   */
+  protected readonly groupsDrawn = signal(false);
+
+  constructor() {
+    void nextTask().then(() => this.groupsDrawn.set(true));
+  }
 
   ionViewWillEnter(): void {
     void this.ProductsByCID();
