@@ -5,6 +5,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import type { RequestFailure } from '../providers/network-layer.provider';
 import { failureMessage, type FailureTextOptions, type FailureVariant } from './failure-rule';
 import { ToastAnchors } from './toast-anchor';
+import { afterNextPaint } from '../platform/next-task';
 
 /** Spinner styles by the names the screens use. */
 export type SpinnerStyle = 'ios' | 'bubbles';
@@ -134,11 +135,4 @@ export class SharedUI {
       .then((toast) => toast.present())
       .catch(() => undefined);
   }
-}
-
-/** Resolves after the next frame has been painted (at once where there are no frames). */
-function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  // a task queued from a frame's callbacks runs after that frame's paint
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 }

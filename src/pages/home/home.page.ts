@@ -11,7 +11,7 @@ import { PromoSlider } from '../../uicomponents/promo-slider';
 import { SnapSlider } from '../../uicomponents/snap-slider';
 import { SvgIcon } from '../../uicomponents/svg-icon';
 import { Nav } from '../../navigation/nav';
-import { nextTask } from '../../platform/next-task';
+import { afterNextPaint } from '../../platform/next-task';
 import { CartActions } from '../../uicomponents/cart-actions';
 import { SharedUI } from '../../uicomponents/shared-ui';
 
@@ -71,13 +71,14 @@ export class HomePage {
   readonly cart = this.cartActions.count;
 
   /**
-   * Whether the groups and the banner are drawn: in a task after the one that builds the title
-   * bar and the promotions, so that neither task holds the page up for long.
+   * Whether the groups and the banner are drawn: once the title bar and the promotions are
+   * painted, so that the first paint does not wait for them and no task holds the page up for
+   * long.
    */
   protected readonly groupsDrawn = signal(false);
 
   constructor() {
-    void nextTask().then(() => this.groupsDrawn.set(true));
+    void afterNextPaint().then(() => this.groupsDrawn.set(true));
   }
 
   ionViewWillEnter(): void {
