@@ -27,7 +27,7 @@ export function listForm(request: FastifyRequest, rows: readonly ProductRow[]) {
   return rows.map((row) => ({
     entity_id: String(row.id),
     name: row.name,
-    image_url: `${pictures}${row.id}-1.svg`,
+    image_url: `${pictures}${row.id}-1.png`,
     curr_code: CURRENCY,
     sales_price: amountText(row.sales_price_cents),
     price: amountText(row.price_cents),
@@ -95,7 +95,7 @@ const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return {
         ...listForm(request, [row])[0]!,
         mediaGallery: Array.from({ length: Math.max(1, row.pictures) }, (_, n) =>
-          publicUrl(request, `media/product/${row.id}-${n + 1}.svg`),
+          publicUrl(request, `media/product/${row.id}-${n + 1}.png`),
         ),
         description: row.description,
         related_products: related.length > 0 ? related : ('' as const),

@@ -5,6 +5,7 @@ import { StatusAnswer } from '../schemas/common.ts';
 import { Document } from '../schemas/information.ts';
 import { escapeHtml, plainText } from '../lib/text.ts';
 import { refused } from './answers.ts';
+import { draw, encodePng, hsl, type Rgb, type Shape } from '../lib/png.ts';
 
 /** A colour family from an id, the same every time. */
 function hue(seed: number): number {
@@ -29,53 +30,118 @@ function wrap(text: string, width: number, lines: number): string[] {
   return out;
 }
 
-// Each picture is a handful of flat shapes, no text, gradient or filter: a list of cards shows
-// dozens of them at once, and a picture costs what a shop's small thumbnail costs to draw.
-const SHAPES = [
+// Each picture is a handful of flat shapes, sent as a small raster picture as a shop's
+// thumbnails are: a list of cards shows dozens of them at once.
+type Container = (c: Rgb) => Shape[];
+const SHAPES: Container[] = [
   // a tall bottle with a pump
-  (c: string) =>
-    `<rect x="255" y="110" width="90" height="40" rx="8" fill="${c}" fill-opacity=".8"/>` +
-    `<path d="M290 80h60v12h-40v23h-20z" fill="${c}"/>` +
-    `<rect x="200" y="150" width="200" height="330" rx="40" fill="${c}"/>`,
+  (fill) => [
+    { kind: 'rect', x: 255, y: 110, width: 90, height: 40, radius: 8, fill, opacity: 0.8 },
+    { kind: 'rect', x: 290, y: 80, width: 60, height: 12, radius: 0, fill },
+    { kind: 'rect', x: 290, y: 88, width: 20, height: 27, radius: 0, fill },
+    { kind: 'rect', x: 200, y: 150, width: 200, height: 330, radius: 40, fill },
+  ],
   // a round jar
-  (c: string) =>
-    `<rect x="170" y="200" width="260" height="60" rx="14" fill="${c}" fill-opacity=".75"/>` +
-    `<rect x="150" y="250" width="300" height="230" rx="50" fill="${c}"/>`,
+  (fill) => [
+    { kind: 'rect', x: 170, y: 200, width: 260, height: 60, radius: 14, fill, opacity: 0.75 },
+    { kind: 'rect', x: 150, y: 250, width: 300, height: 230, radius: 50, fill },
+  ],
   // a tube
-  (c: string) =>
-    `<rect x="265" y="420" width="70" height="60" rx="10" fill="${c}" fill-opacity=".75"/>` +
-    `<path d="M210 120h180l-30 300H240z" fill="${c}"/>`,
+  (fill) => [
+    { kind: 'rect', x: 265, y: 420, width: 70, height: 60, radius: 10, fill, opacity: 0.75 },
+    {
+      kind: 'polygon',
+      points: [
+        [210, 120],
+        [390, 120],
+        [360, 420],
+        [240, 420],
+      ],
+      fill,
+    },
+  ],
   // a perfume flask
-  (c: string) =>
-    `<rect x="270" y="110" width="60" height="60" rx="6" fill="${c}" fill-opacity=".7"/>` +
-    `<rect x="170" y="170" width="260" height="300" rx="70" fill="${c}"/>`,
+  (fill) => [
+    { kind: 'rect', x: 270, y: 110, width: 60, height: 60, radius: 6, fill, opacity: 0.7 },
+    { kind: 'rect', x: 170, y: 170, width: 260, height: 300, radius: 70, fill },
+  ],
 ];
 
+/** The drawing space of a product's picture, and the picture's size in pixels. */
+const SPACE = 600;
+const PICTURE_SIZE = 600;
+
 /**
- * A product's picture: its colour family and container shape from its id, a label whose lines
- * follow the product's name, and a light disc that moves with the picture's number.
+ * A product's picture as shapes on a 600 × 600 space: its colour family and container shape
+ * from its id, a label whose lines follow the product's name, and a light disc that moves with
+ * the picture's number.
  */
-export function productSvg(id: number, picture: number, name: string): string {
+export function productDrawing(id: number, picture: number, name: string): Shape[] {
   const h = hue(id);
   const lines = wrap(plainText(name), 16, 3);
+  const ink = hsl(h, 40, 25);
   // the label's lines of writing, as bars as long as the name's lines
-  const bars = lines
-    .map((line, i) => {
-      const width = Math.max(24, Math.round(line.length * 9.5));
-      return `<rect x="${300 - width / 2}" y="${284 + i * 34}" width="${width}" height="14" rx="7"/>`;
-    })
-    .join('');
-  const shape = SHAPES[(id + picture) % SHAPES.length]!(`hsl(${h} 45% 42%)`);
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 600" width="600" height="600">` +
-    `<rect width="600" height="600" fill="hsl(${h} 60% 94%)"/>` +
-    `<path d="M0 600V420L600 250V600z" fill="hsl(${(h + 40) % 360} 55% 88%)"/>` +
-    `<circle cx="${120 + picture * 90}" cy="110" r="70" fill="hsl(${h} 70% 90%)"/>` +
-    shape +
-    `<rect x="205" y="262" width="190" height="${lines.length * 34 + 24}" rx="10" fill="#fff" fill-opacity=".92"/>` +
-    `<g fill="hsl(${h} 40% 25%)" fill-opacity=".7">${bars}</g>` +
-    `</svg>`
-  );
+  const bars = lines.map((line, i): Shape => {
+    const width = Math.max(24, Math.round(line.length * 9.5));
+    const y = 284 + i * 34;
+    return {
+      kind: 'rect',
+      x: 300 - width / 2,
+      y,
+      width,
+      height: 14,
+      radius: 7,
+      fill: ink,
+      opacity: 0.7,
+    };
+  });
+  const label: Shape = {
+    kind: 'rect',
+    x: 205,
+    y: 262,
+    width: 190,
+    height: lines.length * 34 + 24,
+    radius: 10,
+    fill: [255, 255, 255],
+    opacity: 0.92,
+  };
+  return [
+    { kind: 'rect', x: 0, y: 0, width: SPACE, height: SPACE, radius: 0, fill: hsl(h, 60, 94) },
+    {
+      kind: 'polygon',
+      points: [
+        [0, 600],
+        [0, 420],
+        [600, 250],
+        [600, 600],
+      ],
+      fill: hsl((h + 40) % 360, 55, 88),
+    },
+    { kind: 'circle', cx: 120 + picture * 90, cy: 110, r: 70, fill: hsl(h, 70, 90) },
+    ...SHAPES[(id + picture) % SHAPES.length]!(hsl(h, 45, 42)),
+    label,
+    ...bars,
+  ];
+}
+
+// the pictures drawn last, by address: a list asks for the same ones again as it is scrolled
+const drawn = new Map<string, Buffer>();
+const KEEP = 256;
+
+/** A product's picture as a PNG file. */
+export function productPng(id: number, picture: number, name: string): Buffer {
+  const key = `${id}-${picture}-${name}`;
+  let png = drawn.get(key);
+  if (png) drawn.delete(key);
+  else
+    png = encodePng(
+      draw(productDrawing(id, picture, name), SPACE, PICTURE_SIZE),
+      PICTURE_SIZE,
+      PICTURE_SIZE,
+    );
+  drawn.set(key, png);
+  if (drawn.size > KEEP) drawn.delete(drawn.keys().next().value!);
+  return png;
 }
 
 export function categorySvg(id: number, name: string): string {
@@ -101,17 +167,20 @@ export function aboutSvg(n: number): string {
 </svg>`;
 }
 
-function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
+function sendPicture(reply: FastifyReply, type: string, body: string | Buffer): FastifyReply {
   return (
     reply
-      .type('image/svg+xml; charset=utf-8')
+      .type(type)
       .header('cache-control', 'public, max-age=86400')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
       // the phone apps show them from their own origin
       .header('cross-origin-resource-policy', 'cross-origin')
-      .send(svg)
+      .send(body)
   );
 }
+
+const sendSvg = (reply: FastifyReply, svg: string) =>
+  sendPicture(reply, 'image/svg+xml; charset=utf-8', svg);
 
 const PICTURE = { 200: Document, 404: StatusAnswer };
 
@@ -121,13 +190,14 @@ const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/media/product/:file',
-    { schema: { params: PictureParams('^[0-9]{1,9}-[0-9]{1,2}\\.svg$'), response: PICTURE } },
+    // (addresses that carts kept from when the pictures were SVG drawings show them too)
+    { schema: { params: PictureParams('^[0-9]{1,9}-[0-9]{1,2}\\.(png|svg)$'), response: PICTURE } },
     async (request, reply) => {
       const [id = 0, picture = 0] = request.params.file.slice(0, -4).split('-').map(Number);
       const row = catalogue.pictureOf(id);
       if (!row || picture < 1 || picture > Math.max(1, row.pictures))
         return reply.code(404).send(refused('Not found.'));
-      return sendSvg(reply, productSvg(id, picture, row.name));
+      return sendPicture(reply, 'image/png', productPng(id, picture, row.name));
     },
   );
 

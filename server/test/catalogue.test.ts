@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { CATALOGUE_SQL } from '../shop/catalogue.ts';
 import { ProductDetail, ProductList, StatusAnswer, SubCategoryList } from '../schemas/catalogue.ts';
-import { call, callAs, freshShop } from './helpers.ts';
-import { productSvg } from '../routes/media.ts';
+import { call, callAs, freshShop, readPng } from './helpers.ts';
+import { productDrawing } from '../routes/media.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -44,7 +44,7 @@ describe('product lists', () => {
     );
     expect(product).toMatchObject({ entity_id: '1', curr_code: 'AED' });
     expect(product!['sales_price']).toMatch(/^\d+\.\d{4}$/);
-    expect(product!['image_url']).toBe('http://localhost:80/media/product/1-1.svg');
+    expect(product!['image_url']).toBe('http://localhost:80/media/product/1-1.png');
   });
 
   it('sorts by sale price across pages: low to high with ties by id, high to low its mirror', async () => {
@@ -159,7 +159,7 @@ describe('product detail and sub-categories', () => {
     );
     expect(body).toMatchObject({ entity_id: '12', curr_code: 'AED' });
     expect(body.mediaGallery.length).toBeGreaterThanOrEqual(1);
-    expect(body.mediaGallery[0]).toBe('http://localhost:80/media/product/12-1.svg');
+    expect(body.mediaGallery[0]).toBe('http://localhost:80/media/product/12-1.png');
     expect(typeof body.description).toBe('string');
     expect(Array.isArray(body.related_products) || body.related_products === '').toBe(true);
   });
@@ -214,28 +214,39 @@ describe('product detail and sub-categories', () => {
 
 describe('pictures', () => {
   it.each([
-    ['/media/product/60-1.svg', 200],
-    ['/media/category/4.svg', 200],
-    ['/media/about/1.svg', 200],
-    ['/media/product/60-9.svg', 404],
-    ['/media/product/99999-1.svg', 404],
+    ['/media/product/60-1.png', 200, 'image/png'],
+    ['/media/category/4.svg', 200, 'image/svg+xml'],
+    ['/media/about/1.svg', 200, 'image/svg+xml'],
+    ['/media/product/60-9.png', 404],
+    ['/media/product/99999-1.png', 404],
+    ['/media/product/60-1.svg', 200, 'image/png'],
+    ['/media/product/60-1.gif', 400],
     ['/media/product/..%2F..%2Fetc%2Fpasswd', 400],
-  ])('%s answers %i', async (url, http) => {
+  ])('%s answers %i', async (url, http, type?: string) => {
     const answer = await app.inject({ url });
     expect(answer.statusCode).toBe(http);
-    if (http === 200) {
-      expect(answer.headers['content-type']).toContain('image/svg+xml');
-      expect(answer.body).toMatch(/^<svg /);
-    }
+    if (type) expect(answer.headers['content-type']).toContain(type);
+    if (type === 'image/png') expect(readPng(answer.rawPayload).width).toBe(600);
+    else if (type) expect(answer.body).toMatch(/^<svg /);
   });
 
-  it('draws a product as a few flat shapes whose label follows the name', async () => {
+  it('draws a product as a small raster picture whose label follows the name', async () => {
     const [found] = await list('/mobileapi/products/getAllProducts?page_no=1&search=intense');
-    const answer = await app.inject({ url: `/media/product/${found!.entity_id}-1.svg` });
-    // a markup name reaches the picture neither as markup nor as text
-    expect(answer.body).not.toMatch(/<b>|Rose|<text|Gradient|<filter/);
-    expect(answer.body.match(/<[a-z]+/g)!.length).toBeLessThanOrEqual(12);
-    const bars = (name: string) => productSvg(7, 1, name).match(/ rx="7"/g)?.length ?? 0;
+    const id = Number(found!.entity_id);
+    const answer = await app.inject({ url: `/media/product/${id}-1.png` });
+    // a few kilobytes: a list shows dozens at once
+    expect(answer.rawPayload.length).toBeLessThan(20_000);
+    const png = readPng(answer.rawPayload);
+    // the corner shows the background, the label's middle its white
+    const background = productDrawing(id, 1, found!.name)[0]!.fill;
+    expect(png.pixel(2, 2)).toEqual([...background]);
+    expect(Math.min(...png.pixel(212, 270))).toBeGreaterThan(235);
+    // a markup name is drawn as its text
+    expect(productDrawing(7, 1, 'Rose <b>and</b> amber')).toEqual(
+      productDrawing(7, 1, 'Rose and amber'),
+    );
+    const bars = (name: string) =>
+      productDrawing(7, 1, name).filter((s) => s.kind === 'rect' && s.radius === 7).length;
     expect([bars(''), bars('Oud'), bars('Rose and amber hair oil'), bars('x '.repeat(40))]).toEqual(
       [0, 1, 2, 3],
     );

@@ -412,7 +412,7 @@ describe('security headers', () => {
       },
     ],
     ['/mobileapi/index/categoryMainMenu', common],
-    ['/media/product/1-1.svg', { ...common, 'cross-origin-resource-policy': 'cross-origin' }],
+    ['/media/product/1-1.png', { ...common, 'cross-origin-resource-policy': 'cross-origin' }],
     [
       '/map.html',
       {
@@ -653,7 +653,7 @@ describe('cross-site requests that change state', () => {
 
   it('serves what changes nothing to another site: pictures, lists, the map page', async () => {
     for (const url of [
-      '/media/product/1-1.svg',
+      '/media/product/1-1.png',
       '/mobileapi/index/categoryMainMenu',
       '/map.html',
     ]) {
@@ -730,7 +730,7 @@ describe('errors in the shop answer shape, echoing nothing', () => {
   it.each([
     '/%ff',
     '/mobileapi/products/getAllProducts%c0%af?page_no=1',
-    '/media/product/%ff%fe.svg',
+    '/media/product/%ff%fe.png',
     '/mobileapi/customer/login%c0%ae%c0%ae?username=a&password=SecretPw1',
   ])('answers the unreadable URL %s with 400 and "Invalid request."', async (url) => {
     const answer = await app.inject({ url });

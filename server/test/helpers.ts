@@ -1,3 +1,5 @@
+import { crc32, inflateSync } from 'node:zlib';
+import { expect } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import Value from 'typebox/value';
@@ -82,4 +84,39 @@ export async function signIn(
   if (!answer.cookie || !('model' in answer.body))
     throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
   return { cookie: answer.cookie, customerId: answer.body.model.entity_id };
+}
+
+/** Reads a PNG file of 8-bit RGB rows (filters none and "sub"), checking every chunk's CRC. */
+export function readPng(file: Buffer): {
+  width: number;
+  height: number;
+  pixel(x: number, y: number): number[];
+} {
+  expect([...file.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const chunks: Array<{ type: string; data: Buffer }> = [];
+  for (let at = 8; at < file.length;) {
+    const length = file.readUInt32BE(at);
+    const type = file.toString('latin1', at + 4, at + 8);
+    const data = file.subarray(at + 8, at + 8 + length);
+    expect(file.readUInt32BE(at + 8 + length)).toBe(crc32(file.subarray(at + 4, at + 8 + length)));
+    chunks.push({ type, data });
+    at += 12 + length;
+  }
+  expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
+  const header = chunks[0]!.data;
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  expect([header[8], header[9], header[10], header[11], header[12]]).toEqual([8, 2, 0, 0, 0]);
+  const raw = inflateSync(chunks[1]!.data);
+  expect(raw.length).toBe((width * 3 + 1) * height);
+  const rows: Uint8Array[] = [];
+  for (let y = 0; y < height; y++) {
+    const start = y * (width * 3 + 1);
+    const filter = raw[start]!;
+    expect([0, 1]).toContain(filter);
+    const row = Uint8Array.from(raw.subarray(start + 1, start + 1 + width * 3));
+    if (filter === 1) for (let i = 3; i < row.length; i++) row[i] = (row[i]! + row[i - 3]!) & 0xff;
+    rows.push(row);
+  }
+  return { width, height, pixel: (x, y) => [...rows[y]!.subarray(x * 3, x * 3 + 3)] };
 }

@@ -118,7 +118,7 @@ describe('the log', () => {
       await send('/mobileapi/products/getAllProducts?page_no=1&sort=asc&search=oud');
       await send('/mobileapi/products/getAllProductByCat?category_id=5');
       await send('/mobileapi/products/getProductDetail/?product_id=12');
-      await send('/media/product/12-1.svg');
+      await send('/media/product/12-1.png');
       await send('/mobileapi/index/getCountryList');
       await send('/mobileapi/customer/getAvailableShippingMethods');
       await send('/mobileapi/customer/getAvailablePaymentMethods');
