@@ -122,6 +122,14 @@ async function measurePoint(
   return { cards, tree, nodes, heapMB, loading, pass: await stopFrames(page) };
 }
 
+/** Waits until no loader is left (one may be going while the next one comes). */
+function noLoader(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => !document.querySelector('ion-loading'), null, {
+    timeout: 30_000,
+    polling: 100,
+  });
+}
+
 /** The first page, then the points after each further count of pages. */
 async function grow(
   page: Page,
@@ -135,7 +143,7 @@ async function grow(
     let loading: Frames | null = null;
     if ((await count(page, list.cards)) < cards)
       loading = await scrollUntil(page, cdp, list, cards);
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    await noLoader(page);
     points.push(await measurePoint(page, cdp, list, cards, loading));
   }
   return points;
@@ -220,7 +228,7 @@ export async function detailTap(
     });
     const screen = top(page);
     await screen.locator('h1.name').filter({ hasText: /\S/ }).waitFor({ timeout: 60_000 });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    await noLoader(page);
     await page.waitForTimeout(1500);
     const button = page.locator(`${TOP} [aria-label="Add to Cart"], ${TOP} .add-to-cart`).first();
     const box = await button.boundingBox();
