@@ -52,6 +52,12 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
     trustProxy: trustProxy(config.trustProxy),
     frameworkErrors,
   });
+  if (config.trustProxy !== false && !config.publicUrl) {
+    app.log.warn(
+      'SHOP_TRUST_PROXY is set and SHOP_PUBLIC_URL is not: addresses in answers follow the ' +
+        'X-Forwarded-Host of the trusted proxy; set SHOP_PUBLIC_URL to fix them',
+    );
+  }
 
   app.setErrorHandler(errorHandler);
   app.addHook('onSend', async (_request, reply) => {

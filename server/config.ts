@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { join } from 'node:path';
 
 /** Request limits of the routes that guess or probe: requests per window and client address. */
@@ -67,23 +68,46 @@ function scryptCost(value: string | undefined): number {
   return Number.isInteger(n) && n > 1 && (n & (n - 1)) === 0 ? n : DEFAULT_SCRYPT_N;
 }
 
-/** `SHOP_TRUST_PROXY`: "true", a hop count, or addresses and CIDRs separated by commas. */
+/** An address, a CIDR (`10.0.0.0/8`, `fd00::/8`) or one of proxy-addr's named ranges. */
+function isProxyAddress(text: string): boolean {
+  if (/^(loopback|linklocal|uniquelocal)$/.test(text)) return true;
+  const [address = '', prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * `SHOP_TRUST_PROXY`: `true` or `false` as those words, a hop count, or addresses and CIDRs
+ * separated by commas. A number is always a hop count ("1" trusts the one proxy in front, not
+ * every client); anything else stops the server at start rather than trust the wrong peers.
+ */
 export function trustProxyOf(value: string | undefined): TrustProxy {
   const text = (value ?? '').trim();
-  if (text === '' || no(text)) return false;
-  if (yes(text)) return true;
-  if (/^[0-9]+$/.test(text)) return Number(text);
+  const word = text.toLowerCase();
+  if (text === '' || word === 'false' || word === 'off') return false;
+  if (word === 'true') return true;
+  if (/^[0-9]+$/.test(text)) {
+    const hops = Number(text);
+    if (!Number.isSafeInteger(hops)) {
+      throw new Error(`SHOP_TRUST_PROXY: "${text}" is not a usable hop count`);
+    }
+    return hops === 0 ? false : hops;
+  }
   const addresses = text
     .split(',')
     .map((part) => part.trim())
     .filter(Boolean);
   for (const address of addresses) {
-    if (
-      !/^[0-9a-fA-F.:]+(\/[0-9]{1,3})?$/.test(address) &&
-      !/^(loopback|linklocal|uniquelocal)$/.test(address)
-    ) {
-      throw new Error(`SHOP_TRUST_PROXY: "${address}" is not an address, a CIDR or a hop count`);
+    if (!isProxyAddress(address)) {
+      throw new Error(
+        `SHOP_TRUST_PROXY: "${address}" is not true, false, a hop count, an address or a CIDR`,
+      );
     }
+  }
+  if (addresses.length === 0) {
+    throw new Error(`SHOP_TRUST_PROXY: "${text}" names no proxy`);
   }
   return addresses;
 }

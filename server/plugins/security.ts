@@ -40,23 +40,29 @@ export const HSTS = 'max-age=31536000';
 
 export const CROSS_SITE = 'This request is not accepted from another site.';
 
-/** The origins this server answers as: the request's own, and the public address if set. */
-export function ownOrigins(request: FastifyRequest): string[] {
-  const own = [`${request.protocol}://${request.host}`];
+/**
+ * The origin this server answers as: the public address when `SHOP_PUBLIC_URL` is set, else
+ * the request's own (its Host, or what a trusted proxy forwards).
+ */
+export function ownOrigin(request: FastifyRequest): string {
   const publicUrl = request.server.config.publicUrl;
-  if (publicUrl) own.push(new URL(publicUrl).origin);
-  return own;
+  return publicUrl ? new URL(publicUrl).origin : `${request.protocol}://${request.host}`;
 }
 
 /**
- * True when a browser says that another site sent the request: `Sec-Fetch-Site: cross-site`,
- * or an `Origin` that is not this server's. The app's own requests come from its own origin
- * on the web and without either header through the native HTTP of the phone apps.
+ * True when a browser says that another site sent the request. `Sec-Fetch-Site` is the
+ * browser's own word and decides where it is sent: `same-origin` and `none` (typed in, a
+ * bookmark) are the app's own, whatever Host a proxy passed on, `cross-site` is refused.
+ * Otherwise an `Origin` that is not this server's is refused. The app's own requests come from
+ * its own origin on the web and without either header through the native HTTP of the phone
+ * apps.
  */
 export function isCrossSite(request: FastifyRequest): boolean {
-  if (request.headers['sec-fetch-site'] === 'cross-site') return true;
+  const site = request.headers['sec-fetch-site'];
+  if (site === 'same-origin' || site === 'none') return false;
+  if (site === 'cross-site') return true;
   const origin = request.headers.origin;
-  return origin !== undefined && !ownOrigins(request).includes(origin);
+  return origin !== undefined && origin !== ownOrigin(request);
 }
 
 function changesState(request: FastifyRequest): boolean {
