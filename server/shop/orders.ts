@@ -102,6 +102,7 @@ interface EarlierRow {
   lastname: string;
   email: string;
   fingerprint: string;
+  status: string;
 }
 
 function readOrder(row: Row): OrderRow {
@@ -180,6 +181,7 @@ function readEarlier(row: Row): EarlierRow {
     lastname: text(row, 'lastname'),
     email: text(row, 'email'),
     fingerprint: text(row, 'fingerprint'),
+    status: text(row, 'status'),
   };
 }
 
@@ -238,6 +240,10 @@ export function mergeCart(cart: NewOrder['cart']): NewOrder['cart'] {
 export const KEY_REUSED =
   'This order has already been placed with other details. Please contact us to change it.';
 
+/** A repeat of a placement whose order was cancelled since: it is no order to answer with. */
+export const KEY_OF_CANCELLED =
+  'Your earlier order with these details was cancelled. You can place the order again.';
+
 /** Orders: placement, look-up, a customer's history, cancellation and the confirmation mail. */
 export class Orders {
   private readonly db: DatabaseSync;
@@ -282,12 +288,12 @@ export class Orders {
       'SELECT id, name, sales_price_cents, qty, is_in_stock FROM product WHERE id = ?',
     );
     this.sameRecently = db.prepare(
-      `SELECT id, firstname, lastname, email, fingerprint FROM shop_order
+      `SELECT id, firstname, lastname, email, fingerprint, status FROM shop_order
        WHERE fingerprint = ? AND created_ms >= ? AND status != 'canceled'
        ORDER BY created_ms LIMIT 1`,
     );
     this.byRequestKey = db.prepare(
-      'SELECT id, firstname, lastname, email, fingerprint FROM shop_order WHERE request_key = ?',
+      'SELECT id, firstname, lastname, email, fingerprint, status FROM shop_order WHERE request_key = ?',
     );
     this.insertOrder = db.prepare(
       `INSERT INTO shop_order (id, customer_id, email, firstname, lastname, status, created_at, created_ms,
@@ -325,7 +331,7 @@ export class Orders {
   /**
    * Places the order once: a placement sent again gets the order it placed. With a key, the
    * key decides (the same order under a used key is the earlier placement, another order under
-   * it a refusal); without one, the very same order within the window. All in one transaction.
+   * it a refusal, and so is any order under the key of an order cancelled since); without one, the very same order within the window. All in one transaction.
    */
   place(order: NewOrder, repeats: Repeats): PlacedOrder {
     return transaction(this.db, () => {
@@ -340,6 +346,7 @@ export class Orders {
       const key = digest(repeats.requestKey);
       const earlier = one(this.byRequestKey.get(key), readEarlier);
       if (earlier === null) return this.insert(order, key);
+      if (earlier.status === 'canceled') throw new Refusal(KEY_OF_CANCELLED);
       if (earlier.fingerprint !== fingerprint) throw new Refusal(KEY_REUSED);
       return placed(earlier);
     });
