@@ -348,7 +348,7 @@ export class CheckOutPage implements OnDestroy {
       coupon: this.couponText(),
     });
     this.ui.showLoader('Please Wait..', 'ios');
-    const answer = await this.shop.Checkout(body, this.placement.keyToSend());
+    const answer = await this.shop.Checkout(body, this.placement.keyFor(body));
     this.ui.hideLoader();
     if (answer.kind === 'failure') {
       // the order may have been stored: say so, and keep the key for the next tap
