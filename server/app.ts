@@ -20,7 +20,7 @@ import webApp from './plugins/web-app.ts';
 import shop from './shop/plugin.ts';
 import rateLimits from './plugins/rate-limits.ts';
 import security from './plugins/security.ts';
-import { errorHandler, frameworkErrors } from './plugins/errors.ts';
+import { clientErrorHandler, errorHandler, frameworkErrors } from './plugins/errors.ts';
 import { refused } from './routes/answers.ts';
 
 export interface BuildOptions {
@@ -51,6 +51,7 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
     // the client's address and protocol as a trusted proxy forwards them (SHOP_TRUST_PROXY)
     trustProxy: trustProxy(config.trustProxy),
     frameworkErrors,
+    clientErrorHandler,
   });
   if (config.trustProxy !== false && !config.publicUrl) {
     app.log.warn(

@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { INVALID_REQUEST, refused } from '../routes/answers.ts';
 import { TOO_MANY } from './rate-limits.ts';
 
@@ -56,4 +58,43 @@ export function frameworkErrors(
     .header('cache-control', 'no-store')
     .header('x-content-type-options', 'nosniff')
     .send(refused(INVALID_REQUEST));
+}
+
+/** What a request the HTTP parser refused gets: the status and the shop's refusal. */
+function clientErrorAnswer(code: string | undefined): [number, string] {
+  if (code === 'HPE_HEADER_OVERFLOW') return [431, 'The request headers are too large.'];
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'The request took too long.'];
+  return [400, INVALID_REQUEST];
+}
+
+/**
+ * Requests that never reach the router because Node's HTTP parser refused their head (a NUL
+ * byte or a bare line feed in a header, headers over the size limit, a head that took too
+ * long): answered on the socket in the shop's own shape, echoing nothing, then closed.
+ */
+export function clientErrorHandler(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Duplex,
+): void {
+  // a reset connection has no one left to answer
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, msg] = clientErrorAnswer(error.code);
+  this.log.debug({ err: { type: error.name, code: error.code } }, 'unreadable request');
+  if (socket.writable) {
+    const body = JSON.stringify(refused(msg));
+    socket.write(
+      [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+        'Content-Type: application/json; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        'Cache-Control: no-store',
+        'X-Content-Type-Options: nosniff',
+        'Connection: close',
+        '',
+        body,
+      ].join('\r\n'),
+    );
+  }
+  socket.destroy();
 }
