@@ -5,6 +5,7 @@ import { StatusAnswer } from '../schemas/common.ts';
 import { Document } from '../schemas/information.ts';
 import { escapeHtml, plainText } from '../lib/text.ts';
 import { refused } from './answers.ts';
+import { ByteCache } from '../lib/byte-cache.ts';
 import { draw, encodePng, hsl, type Rgb, type Shape } from '../lib/png.ts';
 
 /** A colour family from an id, the same every time. */
@@ -124,24 +125,22 @@ export function productDrawing(id: number, picture: number, name: string): Shape
   ];
 }
 
-// the pictures drawn last, by address: a list asks for the same ones again as it is scrolled
-const drawn = new Map<string, Buffer>();
-const KEEP = 256;
+/**
+ * The pictures once drawn, by product, number and name: drawing one takes a few milliseconds,
+ * sending a kept one a fraction of that. 64 MB holds about 7000 of them (some 9 kB each), every
+ * picture of the demo store and of most catalogues this server is run with.
+ */
+export const productPictures = new ByteCache(64 * 1024 * 1024);
 
 /** A product's picture as a PNG file. */
 export function productPng(id: number, picture: number, name: string): Buffer {
-  const key = `${id}-${picture}-${name}`;
-  let png = drawn.get(key);
-  if (png) drawn.delete(key);
-  else
-    png = encodePng(
+  return productPictures.get(`${id}-${picture}-${name}`, () =>
+    encodePng(
       draw(productDrawing(id, picture, name), SPACE, PICTURE_SIZE),
       PICTURE_SIZE,
       PICTURE_SIZE,
-    );
-  drawn.set(key, png);
-  if (drawn.size > KEEP) drawn.delete(drawn.keys().next().value!);
-  return png;
+    ),
+  );
 }
 
 export function categorySvg(id: number, name: string): string {
