@@ -74,7 +74,7 @@ test.describe('the key of a placement whose answer was lost', () => {
   test('is refused once its order was cancelled: the cart stays, and the next tap places a new order once', async ({
     page,
   }) => {
-    const [product] = await productsInStock(page.request, 1, 7);
+    const [product] = await productsInStock(page.request, 1, 2, 5);
     await signInDemo(page);
     await seedCart(page, [{ product: product!, qty: 1 }]);
     await page.goto('/#/check-out');
@@ -127,7 +127,7 @@ test.describe('the key of a placement whose answer was lost', () => {
     page,
     request,
   }) => {
-    const [product] = await productsInStock(page.request, 1, 8);
+    const [product] = await productsInStock(page.request, 1, 3, 5);
     const other = `keys-${Date.now()}-${Math.floor(Math.random() * 1e6)}@tavinstore.test`;
     const registered = await request.get(
       `/mobileapi/customer/register?${new URLSearchParams({ pwd: 'Other1234', email: other, firstname: 'Omar', lastname: 'Saleh', default_mobile_number: '0502223333' })}`,
