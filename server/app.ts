@@ -21,6 +21,7 @@ import shop from './shop/plugin.ts';
 import rateLimits from './plugins/rate-limits.ts';
 import security from './plugins/security.ts';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './plugins/errors.ts';
+import apiDocument from './plugins/api-document.ts';
 import { refused } from './routes/answers.ts';
 
 export interface BuildOptions {
@@ -67,6 +68,8 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send(refused('Not found.')));
+  // the OpenAPI document collects the routes registered after it
+  if (config.dev) await app.register(apiDocument);
 
   await app.register(database, { config });
   await app.register(security);
