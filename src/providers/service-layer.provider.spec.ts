@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import shopApi from '../../docs/shop-api.json';
 import { FakeShop } from '../testing/fake-shop';
 import { NetworkLayerProvider, type PostOptions } from './network-layer.provider';
 import { SHOP_BASE_URL, ServiceLayerProvider } from './service-layer.provider';
@@ -226,6 +227,36 @@ describe('ServiceLayerProvider', () => {
     // the recorded body is the body as written to JSON: unset members are gone
     expect(request.body).toEqual(body);
     expect(Object.keys(request.body!)).toEqual(Object.keys(body));
+  });
+
+  it('sends every request the shop API document lists, and only those, with its query names', async () => {
+    interface Operation {
+      parameters?: Array<{ in: string; name: string; required: boolean }>;
+      requestBody?: unknown;
+    }
+    const documented = shopApi.paths as Record<string, Record<string, Operation>>;
+    const sent = new Set<string>();
+    for (const [name, call] of [...gets, ...posts]) {
+      TestBed.resetTestingModule();
+      const { method, url } = await sentBy(call);
+      const { pathname, searchParams } = new URL(url);
+      const operation = documented[pathname]?.[method.toLowerCase()];
+      expect(operation, `${name}: ${method} ${pathname}`).toBeDefined();
+      const query = (operation!.parameters ?? []).filter((parameter) => parameter.in === 'query');
+      const required = query.filter((parameter) => parameter.required).map((p) => p.name);
+      const names = [...searchParams.keys()];
+      expect(
+        query.map((p) => p.name),
+        name,
+      ).toEqual(expect.arrayContaining(names));
+      expect(names, name).toEqual(expect.arrayContaining(required));
+      expect(operation!.requestBody !== undefined, name).toBe(method === 'POST');
+      sent.add(`${method} ${pathname}`);
+    }
+    const listed = Object.entries(documented).flatMap(([path, methods]) =>
+      Object.keys(methods).map((method) => `${method.toUpperCase()} ${path}`),
+    );
+    expect([...sent].sort()).toEqual(listed.sort());
   });
 
   it('sends the placement with its key and the placement time limit; other POSTs with neither', async () => {
