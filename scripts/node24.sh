@@ -3,7 +3,8 @@
 # and is kept in a cache folder outside the repository.
 _node24_ok() {
   command -v node >/dev/null 2>&1 || return 1
-  node -e 'const [a,b]=process.versions.node.split(".").map(Number);process.exit(a>=25||(a===24&&b>=15)||(a===22&&b>=22)?0:1)'
+  # the versions Angular takes (`engines`), as scripts/node-version.js checks them
+  node -e 'const [a,b,c]=process.versions.node.split(".").map(Number);process.exit(a>=26||(a===24&&b>=15)||(a===22&&(b>22||(b===22&&c>=3)))?0:1)'
 }
 if ! _node24_ok; then
   _node24_cache="${NODE24_CACHE:-${XDG_CACHE_HOME:-$HOME/.cache}/shop-app/node24}"
