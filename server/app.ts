@@ -22,7 +22,7 @@ import rateLimits from './plugins/rate-limits.ts';
 import security from './plugins/security.ts';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './plugins/errors.ts';
 import apiDocument from './plugins/api-document.ts';
-import { refused } from './routes/answers.ts';
+import { refused } from '../contract/answers.ts';
 
 export interface BuildOptions {
   config: ServerConfig;

@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { INVALID_REQUEST, refused } from '../routes/answers.ts';
+import { INVALID_REQUEST, refused } from '../../contract/answers.ts';
 import { TOO_MANY } from './rate-limits.ts';
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];

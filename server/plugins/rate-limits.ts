@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { RateLimits } from '../config.ts';
 import { emailKey } from '../lib/text.ts';
-import { refused } from '../routes/answers.ts';
+import { refused } from '../../contract/answers.ts';
 
 export const TOO_MANY = 'Too many requests, please try again later.';
 

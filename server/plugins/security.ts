@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import fastifyHelmet from '@fastify/helmet';
-import { refused } from '../routes/answers.ts';
+import { refused } from '../../contract/answers.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -14,9 +14,10 @@ import {
   StatusAnswer,
   SubCategoryList,
   SubCategoryQuery,
-} from '../schemas/catalogue.ts';
-import { NoInput } from '../schemas/common.ts';
-import { publicUrl, refused } from './answers.ts';
+} from '../../contract/catalogue.ts';
+import { NoInput } from '../../contract/common.ts';
+import { refused } from '../../contract/answers.ts';
+import { publicUrl } from '../lib/public-url.ts';
 
 const CURRENCY = 'AED';
 

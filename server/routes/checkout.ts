@@ -8,9 +8,9 @@ import {
   CouponQuery,
   PaymentMethodList,
   ShippingMethodList,
-} from '../schemas/checkout.ts';
-import { NoInput } from '../schemas/common.ts';
-import { ok, refused } from './answers.ts';
+} from '../../contract/checkout.ts';
+import { NoInput } from '../../contract/common.ts';
+import { ok, refused } from '../../contract/answers.ts';
 
 /** Countries, shipping and payment methods, and coupon look-ups. */
 const checkoutRoutes: FastifyPluginAsyncTypebox = async (app) => {

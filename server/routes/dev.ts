@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { escapeHtml } from '../lib/text.ts';
-import { NoInput } from '../schemas/common.ts';
-import { MailList, PushList } from '../schemas/dev.ts';
-import { Document } from '../schemas/information.ts';
+import { NoInput } from '../../contract/common.ts';
+import { MailList, PushList } from '../../contract/dev.ts';
+import { Document } from '../../contract/information.ts';
 
 /** Development mode only: the mail and push outboxes, as a page and as JSON. */
 const devRoutes: FastifyPluginAsyncTypebox = async (app) => {

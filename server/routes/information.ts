@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { looksLikeEmail } from '../lib/text.ts';
-import { NoInput, StatusAnswer } from '../schemas/common.ts';
-import { AboutAnswer, ContactBody, ContactData, Document } from '../schemas/information.ts';
-import { ok, publicUrl, refused } from './answers.ts';
+import { NoInput, StatusAnswer } from '../../contract/common.ts';
+import { AboutAnswer, ContactBody, ContactData, Document } from '../../contract/information.ts';
+import { ok, refused } from '../../contract/answers.ts';
+import { publicUrl } from '../lib/public-url.ts';
 
 export const CONTACT_THANKS = 'Thank you for contacting us. We will get back to you soon.';
 

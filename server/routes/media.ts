@@ -1,10 +1,10 @@
 import type { FastifyReply } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { PictureParams } from '../schemas/catalogue.ts';
-import { StatusAnswer } from '../schemas/common.ts';
-import { Document } from '../schemas/information.ts';
+import { PictureParams } from '../../contract/catalogue.ts';
+import { StatusAnswer } from '../../contract/common.ts';
+import { Document } from '../../contract/information.ts';
 import { escapeHtml, plainText } from '../lib/text.ts';
-import { refused } from './answers.ts';
+import { refused } from '../../contract/answers.ts';
 import { ByteCache } from '../lib/byte-cache.ts';
 import { draw, encodePng, hsl, type Rgb, type Shape } from '../lib/png.ts';
 

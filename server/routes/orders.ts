@@ -12,7 +12,7 @@ import {
   type OrderLineRow,
   type OrderRow,
 } from '../shop/orders.ts';
-import { StatusAnswer } from '../schemas/common.ts';
+import { StatusAnswer } from '../../contract/common.ts';
 import {
   HistoryOrRefusal,
   HistoryQuery,
@@ -21,9 +21,9 @@ import {
   OrderDetailOrRefusal,
   OrderQuery,
   PlacementOrRefusal,
-} from '../schemas/orders.ts';
-import { CARD_METHOD, ORDER_CREATED } from '../../src/providers/shop-texts.ts';
-import { INVALID_REQUEST, ok, refused } from './answers.ts';
+} from '../../contract/orders.ts';
+import { CARD_METHOD, ORDER_CREATED } from '../../contract/shop-texts.ts';
+import { INVALID_REQUEST, ok, refused } from '../../contract/answers.ts';
 
 /** The same order sent again within this time, without a key, is answered with the first one. */
 export const DUPLICATE_WINDOW_MS = 2 * 60 * 1000;

@@ -8,9 +8,9 @@ import {
   CodeCheckBody,
   NewPasswordBody,
   ResetRequestBody,
-} from '../schemas/account.ts';
-import { StatusAnswer } from '../schemas/common.ts';
-import { ok, refused } from './answers.ts';
+} from '../../contract/account.ts';
+import { StatusAnswer } from '../../contract/common.ts';
+import { ok, refused } from '../../contract/answers.ts';
 
 const RESET_CODE_MS = 10 * 60 * 1000;
 const RESET_TRIES = 5;

@@ -9,9 +9,9 @@ import {
   PROFILE_SIDE_FIELDS,
   ProfileBody,
   ProfileOrRefusal,
-} from '../schemas/account.ts';
-import { StatusAnswer } from '../schemas/common.ts';
-import { ok, refused } from './answers.ts';
+} from '../../contract/account.ts';
+import { StatusAnswer } from '../../contract/common.ts';
+import { ok, refused } from '../../contract/answers.ts';
 
 /** An address of the profile answer; all empty for a side the customer has not stored. */
 function profileAddress(row: AddressRow | undefined) {

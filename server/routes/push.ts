@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { noDevice } from '../lib/devices.ts';
-import { PushQuery } from '../schemas/account.ts';
-import { StatusAnswer } from '../schemas/common.ts';
-import { ok, refused } from './answers.ts';
+import { PushQuery } from '../../contract/account.ts';
+import { StatusAnswer } from '../../contract/common.ts';
+import { ok, refused } from '../../contract/answers.ts';
 
 /** The welcome notification that the app asks for after a sign-in. */
 const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { hashPassword, passwordProblem } from '../lib/passwords.ts';
 import { emailKey, looksLikeEmail } from '../lib/text.ts';
-import { EmailQuery, RegisterAnswer, RegisterQuery } from '../schemas/account.ts';
-import { StatusAnswer } from '../schemas/common.ts';
-import { ok, refused } from './answers.ts';
+import { EmailQuery, RegisterAnswer, RegisterQuery } from '../../contract/account.ts';
+import { StatusAnswer } from '../../contract/common.ts';
+import { ok, refused } from '../../contract/answers.ts';
 
 const TAKEN = 'There is already an account with this e-mail address.';
 

@@ -2,10 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { noDevice } from '../lib/devices.ts';
 import { decoyHash, verifyPassword } from '../lib/passwords.ts';
 import { emailKey } from '../lib/text.ts';
-import { SignInOrRefusal, SignInQuery } from '../schemas/account.ts';
-import { NoInput, StatusAnswer } from '../schemas/common.ts';
-import { INVALID_LOGIN } from '../../src/providers/shop-texts.ts';
-import { ok, refused } from './answers.ts';
+import { SignInOrRefusal, SignInQuery } from '../../contract/account.ts';
+import { NoInput, StatusAnswer } from '../../contract/common.ts';
+import { INVALID_LOGIN } from '../../contract/shop-texts.ts';
+import { ok, refused } from '../../contract/answers.ts';
 
 /** Sign-in and sign-out. */
 const sessionRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -1,5 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { CARD_METHOD, FLAT_RATE } from '../../src/providers/shop-texts.ts';
+import { CARD_METHOD, FLAT_RATE } from '../../contract/shop-texts.ts';
 
 export const DEMO_COUNTRIES: ReadonlyArray<[string, string]> = [
   ['AE', 'United Arab Emirates'],

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import { AddressList, Profile, ProfileAddress, ProfilePerson } from '../schemas/account.ts';
-import { StatusAnswer } from '../schemas/common.ts';
-import { MailList, PushList } from '../schemas/dev.ts';
+import { AddressList, Profile, ProfileAddress, ProfilePerson } from '../../contract/account.ts';
+import { StatusAnswer } from '../../contract/common.ts';
+import { MailList, PushList } from '../../contract/dev.ts';
 import { call, callAs, DEMO_EMAIL, DEMO_PASSWORD, freshShop, shaped, signIn } from './helpers.ts';
 
 /** The members of the account answers that these tests read; any of them may be absent. */

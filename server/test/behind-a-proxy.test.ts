@@ -5,7 +5,7 @@ import { buildApp } from '../app.ts';
 import { configFromEnv, testConfig, trustProxyOf, type ServerConfig } from '../config.ts';
 import { CROSS_SITE } from '../plugins/security.ts';
 import { CONTACT_THANKS } from '../routes/information.ts';
-import { ProductDetail, ProductList } from '../schemas/catalogue.ts';
+import { ProductDetail, ProductList } from '../../contract/catalogue.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, shaped } from './helpers.ts';
 
 const opened: FastifyInstance[] = [];

@@ -8,10 +8,10 @@ import { publicUrlOf, testConfig, trustProxyOf, type ServerConfig } from '../con
 import { buildApp } from '../app.ts';
 import { CROSS_SITE } from '../plugins/security.ts';
 import { KEY_REUSED } from '../shop/orders.ts';
-import { ProductDetail, ProductList, SubCategoryList } from '../schemas/catalogue.ts';
-import { StatusAnswer } from '../schemas/common.ts';
-import { AboutAnswer, ContactData } from '../schemas/information.ts';
-import { History, OrderDetail, PlacementAnswer } from '../schemas/orders.ts';
+import { ProductDetail, ProductList, SubCategoryList } from '../../contract/catalogue.ts';
+import { StatusAnswer } from '../../contract/common.ts';
+import { AboutAnswer, ContactData } from '../../contract/information.ts';
+import { History, OrderDetail, PlacementAnswer } from '../../contract/orders.ts';
 import {
   call,
   callAs,

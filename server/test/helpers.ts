@@ -5,7 +5,7 @@ import type { Static, TSchema } from 'typebox';
 import Value from 'typebox/value';
 import { buildApp } from '../app.ts';
 import { testConfig, type ServerConfig } from '../config.ts';
-import { SignInOrRefusal } from '../schemas/account.ts';
+import { SignInOrRefusal } from '../../contract/account.ts';
 
 export const DEMO_EMAIL = 'demo@tavinstore.test';
 export const DEMO_PASSWORD = 'Demo1234!';

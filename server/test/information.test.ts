@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { MailList } from '../schemas/dev.ts';
-import { AboutAnswer, ContactData } from '../schemas/information.ts';
+import { MailList } from '../../contract/dev.ts';
+import { AboutAnswer, ContactData } from '../../contract/information.ts';
 import { call, callAs, freshShop } from './helpers.ts';
 
 let app: FastifyInstance;

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { Registered } from '../schemas/account.ts';
-import { CountryList, CouponAnswer } from '../schemas/checkout.ts';
-import { StatusAnswer } from '../schemas/common.ts';
-import { MailList } from '../schemas/dev.ts';
-import { History, OrderDetail, PlacementAnswer } from '../schemas/orders.ts';
+import { Registered } from '../../contract/account.ts';
+import { CountryList, CouponAnswer } from '../../contract/checkout.ts';
+import { StatusAnswer } from '../../contract/common.ts';
+import { MailList } from '../../contract/dev.ts';
+import { History, OrderDetail, PlacementAnswer } from '../../contract/orders.ts';
 import { call, callAs, freshShop, GUEST_ADDRESS, signIn } from './helpers.ts';
 
 let app: FastifyInstance;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { KEY_OF_CANCELLED, KEY_REUSED } from '../shop/orders.ts';
-import { History, PlacementAnswer } from '../schemas/orders.ts';
+import { History, PlacementAnswer } from '../../contract/orders.ts';
 import { call, callAs, freshShop, GUEST_ADDRESS, signIn } from './helpers.ts';
 
 let app: FastifyInstance;

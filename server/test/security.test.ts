@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../app.ts';
 import { testConfig } from '../config.ts';
-import { CodeAccepted, SignedIn } from '../schemas/account.ts';
-import { MailList } from '../schemas/dev.ts';
-import { PlacementAnswer } from '../schemas/orders.ts';
+import { CodeAccepted, SignedIn } from '../../contract/account.ts';
+import { MailList } from '../../contract/dev.ts';
+import { PlacementAnswer } from '../../contract/orders.ts';
 import { call, DEMO_EMAIL, DEMO_PASSWORD, shaped } from './helpers.ts';
 
 const TOO_MANY = { status: 500, msg: 'Too many requests, please try again later.' };

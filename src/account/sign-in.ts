@@ -1,6 +1,6 @@
 import type { Answer, Refusal } from '../providers/shop-answers';
 import type { LoginRecord } from '../providers/shop-records';
-import { INVALID_LOGIN } from '../providers/shop-texts';
+import { INVALID_LOGIN } from '../../contract/shop-texts';
 
 /** A sign-in answer that signs nobody in: a refusal, or an answer of another shape. */
 export type NotSignedIn = Extract<

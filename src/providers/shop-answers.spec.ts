@@ -15,7 +15,7 @@ import {
   readStatus,
   type Answer,
 } from './shop-answers';
-import { INVALID_LOGIN, ORDER_CREATED } from './shop-texts';
+import { INVALID_LOGIN, ORDER_CREATED } from '../../contract/shop-texts';
 
 const NOT_OBJECTS: Array<[string, unknown]> = [
   ['null', null],

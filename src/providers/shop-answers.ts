@@ -28,7 +28,7 @@ import {
   type ShippingMethodRecord,
   type SubCategoryRecord,
 } from './shop-records';
-import { INVALID_LOGIN, ORDER_CREATED } from './shop-texts';
+import { INVALID_LOGIN, ORDER_CREATED } from '../../contract/shop-texts';
 
 /**
  * The outcome of one request:

@@ -35,7 +35,7 @@ import {
   type ShippingMethodRecord,
 } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
-import { CARD_METHOD, FLAT_RATE } from '../../providers/shop-texts';
+import { CARD_METHOD, FLAT_RATE } from '../../../contract/shop-texts';
 import { firstFailure } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import {

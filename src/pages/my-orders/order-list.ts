@@ -1,5 +1,5 @@
 import { text, type OrderListRecord } from '../../providers/shop-records';
-import { FINAL_ORDER_STATES } from '../../providers/shop-texts';
+import { FINAL_ORDER_STATES } from '../../../contract/shop-texts';
 
 /** An order can be cancelled unless its state (compared as exact text) is a final one. */
 export function canCancel(status: unknown): boolean {

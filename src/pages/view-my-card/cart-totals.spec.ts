@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { discountedTotals, plainTotals, twoDecimals, type TotalsLine } from './cart-totals';
-import type { DiscountKind } from '../../providers/shop-texts';
+import type { DiscountKind } from '../../../contract/shop-texts';
 
 const line = (sales_price: unknown, qty: unknown): TotalsLine => ({
   product: { sales_price },

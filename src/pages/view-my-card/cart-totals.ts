@@ -1,5 +1,5 @@
 import { amount } from '../../providers/shop-records';
-import { DISCOUNT_KINDS, type DiscountKind } from '../../providers/shop-texts';
+import { DISCOUNT_KINDS, type DiscountKind } from '../../../contract/shop-texts';
 
 /** What the totals are computed from: each line's unit price and pieces. */
 export interface TotalsLine {

@@ -3,7 +3,7 @@ import type {
   CountryRecord,
   PaymentMethodRecord,
   ShippingMethodRecord,
-} from '../../src/providers/shop-records.ts';
+} from '../src/providers/shop-records.ts';
 import { answerOf, StatusAnswer, Text } from './common.ts';
 
 export const CountryList = Type.Array(

@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
 /** The shop's status answer: `status` 200 for success, 500 for a refusal, and a message. */
 export function ok<Extra extends object = object>(msg: string, extra?: Extra) {
   return { status: 200, msg, ...extra };
@@ -11,12 +9,3 @@ export function refused<Extra extends object = object>(msg: string, extra?: Extr
 
 /** The answer to a request the shop cannot read, whatever is wrong with it. */
 export const INVALID_REQUEST = 'Invalid request.';
-
-/**
- * Absolute address of a file the server itself serves, for pictures in answers: under
- * `SHOP_PUBLIC_URL` when it is set, whatever Host the request names; else the request's own.
- */
-export function publicUrl(request: FastifyRequest, path: string): string {
-  const base = request.server.config.publicUrl ?? `${request.protocol}://${request.host}`;
-  return `${base}/${path}`;
-}

@@ -4,7 +4,7 @@ import type {
   LoginRecord,
   ProfileAddressRecord,
   ProfileCustomer,
-} from '../../src/providers/shop-records.ts';
+} from '../src/providers/shop-records.ts';
 import { answerOf, StatusAnswer, Text } from './common.ts';
 
 /** Passwords of up to this length are taken (scrypt hashes any length in the same time). */

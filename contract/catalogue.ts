@@ -4,7 +4,7 @@ import type {
   ProductDetailRecord,
   ProductRecord,
   SubCategoryRecord,
-} from '../../src/providers/shop-records.ts';
+} from '../src/providers/shop-records.ts';
 import { answerOf, Id, StatusAnswer, Text } from './common.ts';
 
 /** A product in the list form of the shop's answers: every member is read by the app. */

@@ -1,6 +1,6 @@
-// Texts and codes that the app and the shop server both compare, written once for both. The
-// stand-in server imports this file as it is (Node runs it by type stripping): plain constants
-// only, nothing from Angular.
+// Texts and codes that the app and the shop server both compare, written once for both. The one
+// file of the contract that the app imports as values: plain constants only, no schema library,
+// so nothing of it but these texts reaches the app's bundle.
 
 /** `msg` of the order placement answer when the order was created. */
 export const ORDER_CREATED = 'Order is created successfully';

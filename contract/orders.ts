@@ -3,7 +3,7 @@ import type {
   OrderDetailRecord,
   OrderListRecord,
   OrderPlacementAnswer,
-} from '../../src/providers/shop-records.ts';
+} from '../src/providers/shop-records.ts';
 import { answerOf, Id, StatusAnswer, Text } from './common.ts';
 
 /**
