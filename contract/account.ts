@@ -1,11 +1,5 @@
-import { Type } from 'typebox';
-import type {
-  AddressRecord,
-  LoginRecord,
-  ProfileAddressRecord,
-  ProfileCustomer,
-} from '../src/providers/shop-records.ts';
-import { answerOf, StatusAnswer, Text } from './common.ts';
+import { Type, type Static } from 'typebox';
+import { StatusAnswer, Text } from './common.ts';
 
 /** Passwords of up to this length are taken (scrypt hashes any length in the same time). */
 export const MAX_PASSWORD = 256;
@@ -18,23 +12,24 @@ export const SignInQuery = Type.Object({
   device_id: Type.Optional(Text(300)),
   device_type: Type.Optional(Text(30)),
 });
+export type SignInQuery = Static<typeof SignInQuery>;
 
 export const SignedIn = Type.Object({
   status: Type.Integer(),
   msg: Type.String(),
-  model: answerOf<LoginRecord>()(
-    Type.Object({
-      entity_id: Type.String(),
-      name: Type.String(),
-      email: Type.String(),
-      firstname: Type.String(),
-      lastname: Type.String(),
-      default_mobile_number: Type.String(),
-    }),
-  ),
+  model: Type.Object({
+    entity_id: Type.String(),
+    name: Type.String(),
+    email: Type.String(),
+    firstname: Type.String(),
+    lastname: Type.String(),
+    default_mobile_number: Type.String(),
+  }),
 });
+export type SignedIn = Static<typeof SignedIn>;
 
 export const SignInOrRefusal = Type.Union([SignedIn, StatusAnswer]);
+export type SignInOrRefusal = Static<typeof SignInOrRefusal>;
 
 // ---- registration
 
@@ -45,6 +40,7 @@ export const RegisterQuery = Type.Object({
   lastname: Type.Optional(Text(100)),
   default_mobile_number: Type.Optional(Text(30)),
 });
+export type RegisterQuery = Static<typeof RegisterQuery>;
 
 /** `code` 0 for a new account, 1 for an address that has one; a refusal for bad entries. */
 export const Registered = Type.Object({
@@ -52,64 +48,69 @@ export const Registered = Type.Object({
   status: Type.Integer(),
   msg: Type.String(),
 });
+export type Registered = Static<typeof Registered>;
 export const RegisterRefused = Type.Object({ code: Type.Integer(), msg: Type.String() });
+export type RegisterRefused = Static<typeof RegisterRefused>;
 export const RegisterAnswer = Type.Union([Registered, RegisterRefused, StatusAnswer]);
+export type RegisterAnswer = Static<typeof RegisterAnswer>;
 
 export const EmailQuery = Type.Object({ email: Text(254) });
+export type EmailQuery = Static<typeof EmailQuery>;
 
 // ---- profile and addresses
 
 export const CustomerQuery = Type.Object({ customer_id: Text(20) });
+export type CustomerQuery = Static<typeof CustomerQuery>;
 
-export const ProfilePerson = answerOf<ProfileCustomer>()(
-  Type.Object({
-    entity_id: Type.String(),
-    first_name: Type.String(),
-    last_name: Type.String(),
-    email: Type.String(),
-    default_mobile_number: Type.String(),
-  }),
-);
+export const ProfilePerson = Type.Object({
+  entity_id: Type.String(),
+  first_name: Type.String(),
+  last_name: Type.String(),
+  email: Type.String(),
+  default_mobile_number: Type.String(),
+});
+export type ProfilePerson = Static<typeof ProfilePerson>;
 
-export const ProfileAddress = answerOf<ProfileAddressRecord>()(
+export const ProfileAddress = Type.Object({
+  entity_id: Type.String(),
+  address_type: Type.String(),
+  firstname: Type.String(),
+  lastname: Type.String(),
+  address1: Type.String(),
+  address2: Type.String(),
+  street: Type.String(),
+  city: Type.String(),
+  postcode: Type.String(),
+  country_id: Type.String(),
+  telephone: Type.String(),
+  fax: Type.String(),
+  company: Type.String(),
+});
+export type ProfileAddress = Static<typeof ProfileAddress>;
+
+/** The customer, then (when there are any) the billing and the shipping address. */
+export const Profile = Type.Array(Type.Union([ProfilePerson, ProfileAddress]));
+export type Profile = Static<typeof Profile>;
+export const ProfileOrRefusal = Type.Union([Profile, StatusAnswer]);
+export type ProfileOrRefusal = Static<typeof ProfileOrRefusal>;
+
+export const AddressList = Type.Array(
   Type.Object({
     entity_id: Type.String(),
     address_type: Type.String(),
     firstname: Type.String(),
     lastname: Type.String(),
-    address1: Type.String(),
-    address2: Type.String(),
     street: Type.String(),
     city: Type.String(),
     postcode: Type.String(),
     country_id: Type.String(),
     telephone: Type.String(),
-    fax: Type.String(),
-    company: Type.String(),
+    email: Type.String(),
   }),
 );
-
-/** The customer, then (when there are any) the billing and the shipping address. */
-export const Profile = Type.Array(Type.Union([ProfilePerson, ProfileAddress]));
-export const ProfileOrRefusal = Type.Union([Profile, StatusAnswer]);
-
-export const AddressList = Type.Array(
-  answerOf<AddressRecord>()(
-    Type.Object({
-      entity_id: Type.String(),
-      address_type: Type.String(),
-      firstname: Type.String(),
-      lastname: Type.String(),
-      street: Type.String(),
-      city: Type.String(),
-      postcode: Type.String(),
-      country_id: Type.String(),
-      telephone: Type.String(),
-      email: Type.String(),
-    }),
-  ),
-);
+export type AddressList = Static<typeof AddressList>;
 export const AddressListOrRefusal = Type.Union([AddressList, StatusAnswer]);
+export type AddressListOrRefusal = Static<typeof AddressListOrRefusal>;
 
 export const AddressBody = Type.Object({
   address_type: Type.Enum(['billing', 'shipping']),
@@ -123,6 +124,7 @@ export const AddressBody = Type.Object({
   customer_id: Type.Optional(Type.String({ maxLength: 20 })),
   email: Type.Optional(Text(254)),
 });
+export type AddressBody = Static<typeof AddressBody>;
 
 /** The fields of each side of the profile form, "b_" for billing and "s_" for shipping. */
 export const PROFILE_SIDE_FIELDS = [
@@ -167,12 +169,15 @@ export const ProfileBody = Type.Object({
   s_company: Type.Optional(Text(100)),
   s_address_id: Type.Optional(Text(100)),
 });
+export type ProfileBody = Static<typeof ProfileBody>;
 
 // ---- password reset
 
 export const ResetRequestBody = Type.Object({ email: Text(254) });
+export type ResetRequestBody = Static<typeof ResetRequestBody>;
 
 export const CodeCheckBody = Type.Object({ email: Text(254), code: Text(20) });
+export type CodeCheckBody = Static<typeof CodeCheckBody>;
 
 /** A code check: the token on success, the reason (also as `message`) otherwise. */
 export const CodeAccepted = Type.Object({
@@ -180,18 +185,23 @@ export const CodeAccepted = Type.Object({
   msg: Type.String(),
   token_id: Type.String(),
 });
+export type CodeAccepted = Static<typeof CodeAccepted>;
 export const CodeRefused = Type.Object({
   status: Type.Integer(),
   msg: Type.String(),
   message: Type.String(),
 });
+export type CodeRefused = Static<typeof CodeRefused>;
 export const CodeCheckAnswer = Type.Union([CodeAccepted, CodeRefused, StatusAnswer]);
+export type CodeCheckAnswer = Static<typeof CodeCheckAnswer>;
 
 export const NewPasswordBody = Type.Object({
   token_id: Type.Optional(Text(100)),
   password: Text(MAX_PASSWORD),
 });
+export type NewPasswordBody = Static<typeof NewPasswordBody>;
 
 // ---- push
 
 export const PushQuery = Type.Object({ device_id: Type.Optional(Text(300)) });
+export type PushQuery = Static<typeof PushQuery>;

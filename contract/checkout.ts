@@ -1,29 +1,24 @@
-import { Type } from 'typebox';
-import type {
-  CountryRecord,
-  PaymentMethodRecord,
-  ShippingMethodRecord,
-} from '../src/providers/shop-records.ts';
-import { answerOf, StatusAnswer, Text } from './common.ts';
+import { Type, type Static } from 'typebox';
+import { StatusAnswer, Text } from './common.ts';
 
-export const CountryList = Type.Array(
-  answerOf<CountryRecord>()(Type.Object({ value: Type.String(), label: Type.String() })),
-);
+export const CountryList = Type.Array(Type.Object({ value: Type.String(), label: Type.String() }));
+export type CountryList = Static<typeof CountryList>;
 
 export const ShippingMethodList = Type.Array(
-  answerOf<ShippingMethodRecord>()(
-    Type.Object({ code: Type.String(), carrierName: Type.String(), price: Type.String() }),
-  ),
+  Type.Object({ code: Type.String(), carrierName: Type.String(), price: Type.String() }),
 );
+export type ShippingMethodList = Static<typeof ShippingMethodList>;
 
 export const PaymentMethodList = Type.Array(
-  answerOf<PaymentMethodRecord>()(Type.Object({ code: Type.String(), title: Type.String() })),
+  Type.Object({ code: Type.String(), title: Type.String() }),
 );
+export type PaymentMethodList = Static<typeof PaymentMethodList>;
 
 export const CouponQuery = Type.Object({
   coupon_code: Text(50),
   customer_id: Type.Optional(Text(20)),
 });
+export type CouponQuery = Static<typeof CouponQuery>;
 
 const Count = Type.Union([Type.Integer(), Type.Null()]);
 
@@ -41,5 +36,7 @@ export const CouponAnswer = Type.Object({
     uses_per_coupon: Count,
   }),
 });
+export type CouponAnswer = Static<typeof CouponAnswer>;
 
 export const CouponOrRefusal = Type.Union([CouponAnswer, StatusAnswer]);
+export type CouponOrRefusal = Static<typeof CouponOrRefusal>;

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 
 export const MailList = Type.Array(
   Type.Object({
@@ -9,6 +9,7 @@ export const MailList = Type.Array(
     created_at: Type.String(),
   }),
 );
+export type MailList = Static<typeof MailList>;
 
 export const PushList = Type.Array(
   Type.Object({
@@ -20,3 +21,4 @@ export const PushList = Type.Array(
     created_at: Type.String(),
   }),
 );
+export type PushList = Static<typeof PushList>;

@@ -1,10 +1,5 @@
-import { Type } from 'typebox';
-import type {
-  OrderDetailRecord,
-  OrderListRecord,
-  OrderPlacementAnswer,
-} from '../src/providers/shop-records.ts';
-import { answerOf, Id, StatusAnswer, Text } from './common.ts';
+import { Type, type Static } from 'typebox';
+import { Id, StatusAnswer, Text } from './common.ts';
 
 /**
  * An address of an order, as the app sends it back: the record the address list gave, with
@@ -36,76 +31,80 @@ export const OrderBody = Type.Object({
   email: Type.Optional(Text(254)),
   couponcode: Type.Optional(Text(50)),
 });
+export type OrderBody = Static<typeof OrderBody>;
 
-export const PlacementAnswer = answerOf<OrderPlacementAnswer>()(
-  Type.Object({
-    status: Type.Integer(),
-    msg: Type.String(),
-    order_id: Type.String(),
-    name: Type.String(),
-    email: Type.String(),
-  }),
-);
+export const PlacementAnswer = Type.Object({
+  status: Type.Integer(),
+  msg: Type.String(),
+  order_id: Type.String(),
+  name: Type.String(),
+  email: Type.String(),
+});
+export type PlacementAnswer = Static<typeof PlacementAnswer>;
 
 export const PlacementOrRefusal = Type.Union([PlacementAnswer, StatusAnswer]);
+export type PlacementOrRefusal = Static<typeof PlacementOrRefusal>;
 
 export const OrderQuery = Type.Object({ order_id: Id });
+export type OrderQuery = Static<typeof OrderQuery>;
 
-export const OrderDetail = answerOf<OrderDetailRecord>()(
-  Type.Object({
-    order_id: Type.String(),
-    status: Type.String(),
-    created_at: Type.String(),
-    base_currency_code: Type.String(),
-    base_subtotal: Type.String(),
-    base_shipping_amount: Type.String(),
-    shipping_description: Type.String(),
-    base_discount_amount: Type.String(),
-    coupon_code: Type.String(),
-    grand_total: Type.String(),
-    items: Type.Array(
-      Type.Object({
-        name: Type.String(),
-        price: Type.String(),
-        base_row_total: Type.String(),
-        qty_ordered: Type.Integer(),
-        product_options: Type.Object({
-          info_buyRequest: Type.Object({ qty: Type.Integer() }),
-        }),
-      }),
-    ),
-    billing_address: Type.Object({
-      firstname: Type.String(),
-      lastname: Type.String(),
-      street: Type.String(),
-      city: Type.String(),
-      postcode: Type.String(),
-      country_id: Type.String(),
-      telephone: Type.String(),
-      email: Type.String(),
-    }),
-  }),
-);
-
-export const OrderDetailOrRefusal = Type.Union([OrderDetail, StatusAnswer]);
-
-export const HistoryQuery = Type.Object({ customer_id: Text(20) });
-
-export const History = Type.Array(
-  answerOf<OrderListRecord>()(
+export const OrderDetail = Type.Object({
+  order_id: Type.String(),
+  status: Type.String(),
+  created_at: Type.String(),
+  base_currency_code: Type.String(),
+  base_subtotal: Type.String(),
+  base_shipping_amount: Type.String(),
+  shipping_description: Type.String(),
+  base_discount_amount: Type.String(),
+  coupon_code: Type.String(),
+  grand_total: Type.String(),
+  items: Type.Array(
     Type.Object({
-      order_id: Type.String(),
-      created_at: Type.String(),
-      qty: Type.Integer(),
-      status: Type.String(),
-      total: Type.String(),
+      name: Type.String(),
+      price: Type.String(),
+      base_row_total: Type.String(),
+      qty_ordered: Type.Integer(),
+      product_options: Type.Object({
+        info_buyRequest: Type.Object({ qty: Type.Integer() }),
+      }),
     }),
   ),
+  billing_address: Type.Object({
+    firstname: Type.String(),
+    lastname: Type.String(),
+    street: Type.String(),
+    city: Type.String(),
+    postcode: Type.String(),
+    country_id: Type.String(),
+    telephone: Type.String(),
+    email: Type.String(),
+  }),
+});
+export type OrderDetail = Static<typeof OrderDetail>;
+
+export const OrderDetailOrRefusal = Type.Union([OrderDetail, StatusAnswer]);
+export type OrderDetailOrRefusal = Static<typeof OrderDetailOrRefusal>;
+
+export const HistoryQuery = Type.Object({ customer_id: Text(20) });
+export type HistoryQuery = Static<typeof HistoryQuery>;
+
+export const History = Type.Array(
+  Type.Object({
+    order_id: Type.String(),
+    created_at: Type.String(),
+    qty: Type.Integer(),
+    status: Type.String(),
+    total: Type.String(),
+  }),
 );
+export type History = Static<typeof History>;
 export const HistoryOrRefusal = Type.Union([History, StatusAnswer]);
+export type HistoryOrRefusal = Static<typeof HistoryOrRefusal>;
 
 export const MailBody = Type.Object({
   name: Type.Optional(Text()),
   email: Type.Optional(Text(254)),
   order_id: Type.String({ pattern: '^[0-9]{1,12}$' }),
 });
+export type MailBody = Static<typeof MailBody>;
