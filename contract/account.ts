@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { StatusAnswer, Text } from './common.ts';
+import { BodyId, StatusAnswer, Text } from './common.ts';
 
 /** Passwords of up to this length are taken (scrypt hashes any length in the same time). */
 export const MAX_PASSWORD = 256;
@@ -121,7 +121,7 @@ export const AddressBody = Type.Object({
   city: Type.Optional(Text(100)),
   Address1: Type.Optional(Text()),
   country_id: Type.Optional(Text(2)),
-  customer_id: Type.Optional(Type.String({ maxLength: 20 })),
+  customer_id: Type.Optional(BodyId(Type.String({ maxLength: 20 }), 12)),
   email: Type.Optional(Text(254)),
 });
 export type AddressBody = Static<typeof AddressBody>;
@@ -145,7 +145,7 @@ export const ProfileBody = Type.Object({
   firstname: Type.Optional(Text(100)),
   lastname: Type.Optional(Text(100)),
   password: Type.Optional(Text(MAX_PASSWORD)),
-  customer_id: Type.String({ maxLength: 20 }),
+  customer_id: BodyId(Type.String({ maxLength: 20 }), 12),
   b_firstname: Type.Optional(Text(100)),
   b_lastname: Type.Optional(Text(100)),
   b_country_id: Type.Optional(Text(100)),
@@ -156,7 +156,7 @@ export const ProfileBody = Type.Object({
   b_postcode: Type.Optional(Text(100)),
   b_fax: Type.Optional(Text(100)),
   b_company: Type.Optional(Text(100)),
-  b_address_id: Type.Optional(Text(100)),
+  b_address_id: Type.Optional(BodyId(Text(100), 12)),
   s_firstname: Type.Optional(Text(100)),
   s_lastname: Type.Optional(Text(100)),
   s_country_id: Type.Optional(Text(100)),
@@ -167,7 +167,7 @@ export const ProfileBody = Type.Object({
   s_postcode: Type.Optional(Text(100)),
   s_fax: Type.Optional(Text(100)),
   s_company: Type.Optional(Text(100)),
-  s_address_id: Type.Optional(Text(100)),
+  s_address_id: Type.Optional(BodyId(Text(100), 12)),
 });
 export type ProfileBody = Static<typeof ProfileBody>;
 
@@ -196,7 +196,7 @@ export const CodeCheckAnswer = Type.Union([CodeAccepted, CodeRefused, StatusAnsw
 export type CodeCheckAnswer = Static<typeof CodeCheckAnswer>;
 
 export const NewPasswordBody = Type.Object({
-  token_id: Type.Optional(Text(100)),
+  token_id: Type.Optional(BodyId(Text(100), 12)),
   password: Text(MAX_PASSWORD),
 });
 export type NewPasswordBody = Static<typeof NewPasswordBody>;

@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox';
+import { Type, type Static, type TString } from 'typebox';
 
 /** Query values and body texts: bounded texts. */
 export const Text = (maxLength = 200, pattern?: string) =>
@@ -7,6 +7,16 @@ export const Text = (maxLength = 200, pattern?: string) =>
 /** Ids of records in a query: digits only. */
 export const Id = Text(12, '^[0-9]+$');
 export type Id = Static<typeof Id>;
+
+/**
+ * An id in a request body: a text as `text` takes it, or a JSON number of up to `digits`
+ * digits, as a client that reads ids as numbers (the shop's answers give them as texts) sends
+ * them back. The validator turns a number into its text before it tries the text form, so a
+ * route reads a text either way; the number form lets through no value that the text form
+ * refuses, and a refusal names the same field.
+ */
+export const BodyId = (text: TString, digits: number) =>
+  Type.Union([text, Type.Integer({ minimum: 0, maximum: 10 ** digits - 1 })]);
 
 /** The query of a request that takes no input: whatever it carries is ignored. */
 export const NoInput = Type.Object({});

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, StatusAnswer, Text } from './common.ts';
+import { BodyId, Id, StatusAnswer, Text } from './common.ts';
 
 /**
  * An address of an order, as the app sends it back: the record the address list gave, with
@@ -11,10 +11,10 @@ export const OrderBody = Type.Object({
   shipping_methods: Text(100),
   billing: OrderAddress,
   shipping: OrderAddress,
-  customer_id: Type.Optional(Type.String({ pattern: '^[0-9]{1,12}$' })),
+  customer_id: Type.Optional(BodyId(Type.String({ pattern: '^[0-9]{1,12}$' }), 12)),
   cart: Type.Array(
     Type.Object({
-      product_id: Type.String({ pattern: '^[0-9]{1,9}$' }),
+      product_id: BodyId(Type.String({ pattern: '^[0-9]{1,9}$' }), 9),
       qty: Type.Integer({ minimum: 1, maximum: 999 }),
     }),
     { maxItems: 100 },
@@ -105,6 +105,6 @@ export type HistoryOrRefusal = Static<typeof HistoryOrRefusal>;
 export const MailBody = Type.Object({
   name: Type.Optional(Text()),
   email: Type.Optional(Text(254)),
-  order_id: Type.String({ pattern: '^[0-9]{1,12}$' }),
+  order_id: BodyId(Type.String({ pattern: '^[0-9]{1,12}$' }), 12),
 });
 export type MailBody = Static<typeof MailBody>;

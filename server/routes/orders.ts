@@ -152,8 +152,9 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** Who buys: the signed-in customer of the session, or the guest the body names. */
   const buyerOf = (request: FastifyRequest, body: Body) => {
     if (body.customer_id !== undefined && body.customer_as_guest !== true) {
-      if (!isSessionOf(request, body.customer_id)) throw new Refusal(SIGN_IN_AGAIN);
-      const customer = customers.find(body.customer_id);
+      const customerId = String(body.customer_id);
+      if (!isSessionOf(request, customerId)) throw new Refusal(SIGN_IN_AGAIN);
+      const customer = customers.find(customerId);
       if (!customer) throw new Refusal(SIGN_IN_AGAIN);
       const { id, email, firstname, lastname } = customer;
       return { customerId: id, email, firstname, lastname };
@@ -290,7 +291,7 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { limit: 'orderLookup' },
     },
     async (request) => {
-      const order = visibleOrder(request, request.body.order_id);
+      const order = visibleOrder(request, String(request.body.order_id));
       if (!order) return refused(NOT_FOUND);
       if (order.mailed) return ok('The order confirmation has already been sent.');
       // the mail goes to the address of the order, whatever the request names

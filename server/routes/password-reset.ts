@@ -70,7 +70,7 @@ const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/mobileapi/customer/updateUserPassword',
     { schema: { body: NewPasswordBody, response: { 200: StatusAnswer } } },
     async (request) => {
-      const token = request.body.token_id ?? '';
+      const token = String(request.body.token_id ?? '');
       const customerId = passwordResets.ownerOf(token);
       if (!customerId) return refused(RESET_OVER);
       const weak = passwordProblem(request.body.password);

@@ -110,13 +110,14 @@ const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       };
       const problem = addressProblem(address, type);
       if (problem) return { status: 400, msg: problem };
-      if (b.customer_id === undefined || b.customer_id === '') {
+      const customerId = String(b.customer_id ?? '');
+      if (customerId === '') {
         // a guest's order carries both addresses itself; nothing is kept here
         return { status: 500, msg: `The ${type} address has been received.` };
       }
-      if (!isSessionOf(request, b.customer_id))
+      if (!isSessionOf(request, customerId))
         return { status: 403, msg: 'Please sign in again to save this address.' };
-      customers.saveAddress(b.customer_id, type, address);
+      customers.saveAddress(customerId, type, address);
       return { status: 500, msg: `The ${type} address has been saved.` };
     },
   );
@@ -126,7 +127,7 @@ const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: ProfileBody, response: { 200: StatusAnswer } } },
     async (request, reply) => {
       const b = request.body;
-      const customerId = b.customer_id;
+      const customerId = String(b.customer_id);
       if (!isSessionOf(request, customerId)) return refused(NOT_YOURS);
       const firstname = (b.firstname ?? '').trim();
       const lastname = (b.lastname ?? '').trim();
@@ -137,7 +138,7 @@ const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const sides = (['billing', 'shipping'] as const).map((type) => {
         const side = type === 'billing' ? 'b' : 's';
         const get = (name: (typeof PROFILE_SIDE_FIELDS)[number]) =>
-          (b[`${side}_${name}`] ?? '').trim();
+          String(b[`${side}_${name}`] ?? '').trim();
         const street = get('Address1');
         const street2 = get('Address2');
         const address: AddressInput = {

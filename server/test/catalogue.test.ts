@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { CATALOGUE_SQL } from '../shop/catalogue.ts';
-import { ProductDetail, ProductList, StatusAnswer, SubCategoryList } from '../../contract/catalogue.ts';
+import {
+  ProductDetail,
+  ProductList,
+  StatusAnswer,
+  SubCategoryList,
+} from '../../contract/catalogue.ts';
 import { call, callAs, freshShop, readPng } from './helpers.ts';
 import { productDrawing } from '../routes/media.ts';
 

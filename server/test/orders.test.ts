@@ -582,4 +582,20 @@ describe('order confirmation mail', () => {
     });
     expect(unknown.body).toMatchObject({ status: 500 });
   });
+
+  it('takes the order number as a JSON number too, and no number its digits would refuse', async () => {
+    const answer = await placed(guestOrder());
+    const mail = (orderId: unknown) =>
+      call(app, { method: 'POST', url: '/ordermailphp.php', payload: { order_id: orderId } });
+    expect((await mail(Number(answer.body.order_id))).body).toEqual({
+      status: 200,
+      msg: 'The order confirmation has been sent.',
+    });
+    for (const orderId of [-1, 1.5, 10 ** 12, true]) {
+      expect(await mail(orderId), String(orderId)).toMatchObject({
+        http: 400,
+        body: { status: 500, msg: 'Invalid request: order_id is not valid.' },
+      });
+    }
+  });
 });

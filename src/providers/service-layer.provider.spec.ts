@@ -1,10 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import shopApi from '../../docs/shop-api.json';
+import type { OrderBody } from '../../contract/orders';
 import { FakeShop } from '../testing/fake-shop';
 import { NetworkLayerProvider, type PostOptions } from './network-layer.provider';
 import { SHOP_BASE_URL, ServiceLayerProvider } from './service-layer.provider';
 
 const BASE = 'https://shop.test/';
+
+/** A guest's order of the fewest members the shop takes. */
+const ORDER: OrderBody = {
+  shipping_methods: 'flatrate_flatrate',
+  billing: {},
+  shipping: {},
+  cart: [{ product_id: '12', qty: 2 }],
+  customer_as_guest: true,
+  method: 'checkmo',
+};
 
 function setUp(): { api: ServiceLayerProvider; shop: FakeShop } {
   TestBed.configureTestingModule({
@@ -174,13 +185,16 @@ describe('ServiceLayerProvider', () => {
     ],
     [
       'Checkout',
-      (a) =>
-        a.Checkout(
-          { cart: [{ product_id: '12', qty: 2 }], customer_as_guest: true },
-          'k'.repeat(32),
-        ),
+      (a) => a.Checkout(ORDER, 'k'.repeat(32)),
       'add_order_new.php',
-      { cart: [{ product_id: '12', qty: 2 }], customer_as_guest: true },
+      {
+        shipping_methods: 'flatrate_flatrate',
+        billing: {},
+        shipping: {},
+        cart: [{ product_id: '12', qty: 2 }],
+        customer_as_guest: true,
+        method: 'checkmo',
+      },
     ],
     [
       'email',
@@ -261,8 +275,8 @@ describe('ServiceLayerProvider', () => {
 
   it('sends the placement with its key and the placement time limit; other POSTs with neither', async () => {
     const { api, shop } = setUp();
-    await api.Checkout({ cart: [] }, 'a1b2'.repeat(8));
-    await api.contactForm({ name: 'Ann' });
+    await api.Checkout({ ...ORDER, cart: [] }, 'a1b2'.repeat(8));
+    await api.contactForm({ name: 'Ann', email: 'a@b.co', msg: 'Hello' });
     const [placement, other] = shop.requests;
     expect(placement!.options).toEqual({
       headers: { 'Idempotency-Key': 'a1b2'.repeat(8) },

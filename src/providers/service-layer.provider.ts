@@ -1,4 +1,26 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import type {
+  AddressBody,
+  CodeCheckBody,
+  CustomerQuery,
+  EmailQuery,
+  NewPasswordBody,
+  ProfileBody,
+  PushQuery,
+  RegisterQuery,
+  ResetRequestBody,
+  SignInQuery,
+} from '../../contract/account';
+import type {
+  CategoryQuery,
+  ProductPageQuery,
+  ProductQuery,
+  SubCategoryQuery,
+} from '../../contract/catalogue';
+import type { CouponQuery } from '../../contract/checkout';
+import type { NoInput } from '../../contract/common';
+import type { ContactBody } from '../../contract/information';
+import type { HistoryQuery, MailBody, OrderBody, OrderQuery } from '../../contract/orders';
 import { environment } from '../environments/environment';
 import { NetworkLayerProvider, PLACEMENT_TIMEOUT_MS, type Outcome } from './network-layer.provider';
 import {
@@ -58,6 +80,46 @@ export const SHOP_BASE_URL = new InjectionToken<string>('SHOP_BASE_URL', {
 /** A value the app has nothing for: sent as the text "undefined" or "null". */
 type QueryValue = string | number | boolean | null | undefined;
 
+/** The query each GET path takes, as the shop API's contract gives it. */
+interface Queries {
+  'mobileapi/products/getAllProducts': ProductPageQuery;
+  'mobileapi/products/getAllProductByCat': CategoryQuery;
+  'mobileapi/products/getProductDetail/': ProductQuery;
+  'mobileapi/index/getCategoriesChild': SubCategoryQuery;
+  'mobileapi/index/categoryMainMenu': NoInput;
+  'mobileapi/Cart/getCouponDetail': CouponQuery;
+  'mobileapi/customer/getCustomerAddressList': CustomerQuery;
+  'mobileapi/index/getCountryList': NoInput;
+  'mobileapi/customer/getAvailableShippingMethods': NoInput;
+  'mobileapi/customer/getAvailablePaymentMethods': NoInput;
+  'order_detail.php': OrderQuery;
+  'mobileapi/customer/getCustomersOrder': HistoryQuery;
+  'mobileapi/products/cancelOrder': OrderQuery;
+  'mobileapi/customer/login': SignInQuery;
+  'mobileapi/customer/sendPushNotification': PushQuery;
+  'mobileapi/customer/register': RegisterQuery;
+  'mobileapi/customer/checkifEmailExist': EmailQuery;
+  'mobileapi/customer/getProfileInformation': CustomerQuery;
+  'mobileapi/customer/logout': NoInput;
+  'aboutusapi.php': NoInput;
+  'mobileapi/products/contactUsData': NoInput;
+}
+
+/** The body each POST path takes, as the shop API's contract gives it. */
+interface Bodies {
+  'mobileapi/customer/addCustomerAddress': AddressBody;
+  'add_order_new.php': OrderBody;
+  'ordermailphp.php': MailBody;
+  'mobileapi/customer/performForgetPassword': ResetRequestBody;
+  'mobileapi/customer/checkIfResetCodeIsValid': CodeCheckBody;
+  'mobileapi/customer/updateUserPassword': NewPasswordBody;
+  'mobileapi/customer/updateCustomerAccount': ProfileBody;
+  'mobileapi/customer/submitContactUs': ContactBody;
+}
+
+/** Query pairs in the order sent, each named by a member of the path's query. */
+type QueryPairs<Query> = ReadonlyArray<readonly [keyof Query & string, QueryValue]>;
+
 export interface NewCustomer {
   email?: string;
   first_name?: string;
@@ -77,22 +139,26 @@ export class ServiceLayerProvider {
   private readonly placementTimeoutMs = inject(PLACEMENT_TIMEOUT_MS);
 
   /** Full URL of a path, with its query parameters in the order given. */
-  url(path: string, query: ReadonlyArray<readonly [string, QueryValue]> = []): string {
+  url(path: string, query: QueryPairs<Record<string, QueryValue>> = []): string {
     const params = query.map(
       ([name, value]) => `${name}=${encodeURIComponent(wellFormed(String(value)))}`,
     );
     return this.base + path + (params.length ? '?' + params.join('&') : '');
   }
 
-  private get<T, R>(
+  private get<T, R, Path extends keyof Queries>(
     reader: Reader<T, R>,
-    path: string,
-    query: ReadonlyArray<readonly [string, QueryValue]> = [],
+    path: Path,
+    query: QueryPairs<Queries[Path]> = [],
   ): Promise<Answer<T, R>> {
     return read(this.net.getlisting(this.url(path, query)), reader);
   }
 
-  private post<T, R>(reader: Reader<T, R>, path: string, body: object): Promise<Answer<T, R>> {
+  private post<T, R, Path extends keyof Bodies>(
+    reader: Reader<T, R>,
+    path: Path,
+    body: Bodies[Path],
+  ): Promise<Answer<T, R>> {
     return read(this.net.dopostlisting(this.url(path), body), reader);
   }
 
@@ -130,11 +196,11 @@ export class ServiceLayerProvider {
   }
 
   GetProductsByCID(): Promise<Answer<ProductRecord[]>> {
-    return this.get(readProducts, 'mobileapi/products/getAllProductByCat?category_id=4');
+    return this.get(readProducts, 'mobileapi/products/getAllProductByCat', [['category_id', 4]]);
   }
 
   GetProductsByCIDskin(): Promise<Answer<ProductRecord[]>> {
-    return this.get(readProducts, 'mobileapi/products/getAllProductByCat?category_id=5');
+    return this.get(readProducts, 'mobileapi/products/getAllProductByCat', [['category_id', 5]]);
   }
 
   ProductDetils(productId: QueryValue): Promise<Answer<ProductDetail, { readonly msg: string }>> {
@@ -185,7 +251,7 @@ export class ServiceLayerProvider {
   }
 
   /** The shop server answers a stored address with `status` 500, read as a refusal. */
-  CreateBillingInfo(body: object): Promise<Answer<StatusReply, Refusal>> {
+  CreateBillingInfo(body: AddressBody): Promise<Answer<StatusReply, Refusal>> {
     return this.post(readStatus, 'mobileapi/customer/addCustomerAddress', body);
   }
 
@@ -195,10 +261,11 @@ export class ServiceLayerProvider {
    * instead of placing a second one.
    */
   Checkout(
-    body: object,
+    body: OrderBody,
     placementKey: string,
   ): Promise<Answer<OrderPlacementAnswer, { readonly msg: string }>> {
-    const sent = this.net.dopostlisting(this.url('add_order_new.php'), body, {
+    const path: keyof Bodies = 'add_order_new.php';
+    const sent = this.net.dopostlisting(this.url(path), body, {
       headers: { 'Idempotency-Key': placementKey },
       timeoutMs: this.placementTimeoutMs,
     });
@@ -206,7 +273,7 @@ export class ServiceLayerProvider {
   }
 
   /** The order confirmation mail; its answer is not read. */
-  email(body: object): Promise<Answer<null>> {
+  email(body: MailBody): Promise<Answer<null>> {
     return this.post(readIgnored, 'ordermailphp.php', body);
   }
 
@@ -262,15 +329,15 @@ export class ServiceLayerProvider {
     return this.get(readStatus, 'mobileapi/customer/checkifEmailExist', [['email', email]]);
   }
 
-  forgetPassword(body: object): Promise<Answer<StatusReply, Refusal>> {
+  forgetPassword(body: ResetRequestBody): Promise<Answer<StatusReply, Refusal>> {
     return this.post(readStatus, 'mobileapi/customer/performForgetPassword', body);
   }
 
-  code(body: object): Promise<Answer<CodeReply, Refusal>> {
+  code(body: CodeCheckBody): Promise<Answer<CodeReply, Refusal>> {
     return this.post(readCodeCheck, 'mobileapi/customer/checkIfResetCodeIsValid', body);
   }
 
-  changePassword(body: object): Promise<Answer<StatusReply, Refusal>> {
+  changePassword(body: NewPasswordBody): Promise<Answer<StatusReply, Refusal>> {
     return this.post(readStatus, 'mobileapi/customer/updateUserPassword', body);
   }
 
@@ -280,7 +347,7 @@ export class ServiceLayerProvider {
     ]);
   }
 
-  UpdateProfile(body: object): Promise<Answer<StatusReply, Refusal>> {
+  UpdateProfile(body: ProfileBody): Promise<Answer<StatusReply, Refusal>> {
     return this.post(readStatus, 'mobileapi/customer/updateCustomerAccount', body);
   }
 
@@ -299,7 +366,7 @@ export class ServiceLayerProvider {
     return this.get(readContactData, 'mobileapi/products/contactUsData');
   }
 
-  contactForm(body: object): Promise<Answer<StatusReply, Refusal>> {
+  contactForm(body: ContactBody): Promise<Answer<StatusReply, Refusal>> {
     return this.post(readStatus, 'mobileapi/customer/submitContactUs', body);
   }
 }

@@ -435,6 +435,17 @@ describe('CheckOutPage', () => {
       expect(nav.pushed.map((p) => p.name)).toEqual(['ThankyouPage']);
     });
 
+    it('sends no order without a shipping method, which the payment step always follows', async () => {
+      await open();
+      fillGuest();
+      await toPayment();
+      page.onChangeTime('cashondelivery');
+      page.shippingMethod(null);
+      await page.placeOrder();
+      expect(ui.toasts.at(-1)).toBe('Please select the Shipping Method.');
+      expect(shop.sent(CHECKOUT)).toHaveLength(0);
+    });
+
     it('does nothing without a stored cart list', async () => {
       await open({ cart: null });
       fillGuest();

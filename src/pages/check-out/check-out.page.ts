@@ -335,8 +335,15 @@ export class CheckOutPage implements OnDestroy {
         return;
       }
     }
+    // the payment step is reached only with a shipping method chosen; an order without one
+    // would be refused as unreadable, so it is not sent
+    const shippingMethod = this.shoppingMethodSelected();
+    if (shippingMethod === undefined) {
+      this.ui.showToast('Please select the Shipping Method.');
+      return;
+    }
     const body = orderBody({
-      shippingMethod: this.shoppingMethodSelected(),
+      shippingMethod,
       billing: this.newOrder(),
       shipping: this.newOrderShipping(),
       customerId: this.entity_id(),

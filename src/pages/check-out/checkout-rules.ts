@@ -1,3 +1,5 @@
+import type { AddressBody } from '../../../contract/account';
+import type { OrderBody } from '../../../contract/orders';
 import type { CartEntry } from '../../cart/cart-store';
 import type { AddressRecord, Id } from '../../providers/shop-records';
 import { isEmpty, lengthOf, type FormCheck } from '../../uicomponents/form-checks';
@@ -151,7 +153,8 @@ export function orderItems(cart: readonly CartEntry[]): Array<{ product_id: Id; 
 }
 
 export interface OrderInput {
-  shippingMethod: string | undefined;
+  /** The chosen shipping method's code. */
+  shippingMethod: string;
   billing: AddressRecord;
   shipping: AddressRecord;
   /** The signed-in customer's id; undefined for a guest. */
@@ -168,31 +171,27 @@ export interface OrderInput {
  * The order body, members in the order the shop server reads them; a member without a value
  * is left out. A guest sends the billing name and the e-mail, a customer the customer id.
  */
-export function orderBody(order: OrderInput): Record<string, unknown> {
+export function orderBody(order: OrderInput): OrderBody {
   const guest = !order.signedIn;
-  const members: Array<[string, unknown]> = [
-    ['shipping_methods', order.shippingMethod],
-    ['billing', order.billing],
-    ['shipping', order.shipping],
-    ['customer_id', guest ? undefined : order.customerId],
-    ['cart', order.cart],
+  return withValues({
+    shipping_methods: order.shippingMethod,
+    billing: order.billing,
+    shipping: order.shipping,
+    customer_id: guest ? undefined : order.customerId,
+    cart: order.cart,
     // the card's security code travels under this name
-    ['cc_owner', order.card.Cvc],
-    ['cc_number', order.card.CardNumber],
-    ['cc_type', order.card.Cardtype],
-    ['cc_exp_year', order.card.expYear],
-    ['cc_exp_month', order.card.expMonth],
-    ['customer_as_guest', guest],
-    ['method', order.paymentMethod],
-    ['firstname', guest ? order.billing.firstname : undefined],
-    ['lastname', guest ? order.billing.lastname : undefined],
-    ['email', guest ? order.email : undefined],
-    ['couponcode', order.coupon],
-  ];
-  const body: Record<string, unknown> = {};
-  for (const [name, value] of members)
-    if (value !== undefined && value !== null) body[name] = value;
-  return body;
+    cc_owner: order.card.Cvc,
+    cc_number: order.card.CardNumber,
+    cc_type: order.card.Cardtype,
+    cc_exp_year: order.card.expYear,
+    cc_exp_month: order.card.expMonth,
+    customer_as_guest: guest,
+    method: order.paymentMethod,
+    firstname: guest ? order.billing.firstname : undefined,
+    lastname: guest ? order.billing.lastname : undefined,
+    email: guest ? order.email : undefined,
+    couponcode: order.coupon,
+  });
 }
 
 /** The body that asks the shop server to store one of the checkout addresses. */
@@ -201,23 +200,27 @@ export function addressBody(
   address: AddressRecord,
   customerId: Id | undefined,
   email: string | undefined,
-): Record<string, unknown> {
-  const members: Array<[string, unknown]> = [
-    ['address_type', type],
-    ['firstname', address.firstname],
-    ['lastname', address.lastname],
-    ['telephone', address.telephone],
-    ['postcode', address.postcode],
-    ['city', address.city],
-    ['Address1', address.street],
-    ['country_id', address.country_id],
-    ['customer_id', customerId],
-    ['email', email],
-  ];
-  const body: Record<string, unknown> = {};
-  for (const [name, value] of members)
-    if (value !== undefined && value !== null) body[name] = value;
-  return body;
+): AddressBody {
+  return withValues({
+    address_type: type,
+    firstname: address.firstname,
+    lastname: address.lastname,
+    telephone: address.telephone,
+    postcode: address.postcode,
+    city: address.city,
+    Address1: address.street,
+    country_id: address.country_id,
+    customer_id: customerId,
+    email,
+  });
+}
+
+/** The body without the members that have no value (undefined or null), in the same order. */
+function withValues<Body extends object>(members: Body): Body {
+  const present = Object.entries(members).filter(
+    ([, value]) => value !== undefined && value !== null,
+  );
+  return Object.fromEntries(present) as Body;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { LOGIN_KEY } from '../../account/login-record.service';
+import { LOGIN_KEY, LoginRecordService } from '../../account/login-record.service';
 import { MemoryPersistentStore } from '../../testing/memory-persistent-store';
 import type { ProfileAddressRecord, ProfileCustomer } from '../../providers/shop-records';
 import { FakeNav } from '../../testing/fake-nav';
@@ -285,6 +285,16 @@ describe('ProfilePage', () => {
     expect(nav.pushed).toEqual([{ name: 'HomePage', params: {} }]);
     await page.UpdateProfile();
     expect(shop.sent(UPDATE)).toHaveLength(2);
+  });
+
+  it('sends no update once the customer has signed out meanwhile', async () => {
+    shop.on(UPDATE, FakeShop.json({ msg: 'Profile updated.' }));
+    await open([customer, billing, shipping]);
+    TestBed.inject(LoginRecordService).signOut();
+    await page.UpdateProfile();
+    expect(shop.sent(UPDATE)).toHaveLength(0);
+    expect(ui.loaderShown).toBe(false);
+    expect(nav.pushed).toEqual([]);
   });
 
   it('never takes a password from the profile answer as the new one', async () => {

@@ -20,9 +20,11 @@ import { entryText } from '../../account/entry-text';
 import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
 import { msgOf } from '../../providers/shop-answers';
+import type { PROFILE_SIDE_FIELDS, ProfileBody } from '../../../contract/account';
 import {
   text,
   type CountryRecord,
+  type Id,
   type ProfileAddressRecord,
   type ProfileCustomer,
 } from '../../providers/shop-records';
@@ -35,6 +37,18 @@ import { SignInPrompt } from '../../uicomponents/sign-in-prompt';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
 
 type AddressKey = 'userBillingInfo' | 'userInfoShipping';
+
+/** The members of one side of the update body, without their prefix. */
+type SideMembers = { [Field in (typeof PROFILE_SIDE_FIELDS)[number]]?: ProfileBody[`b_${Field}`] };
+/** A side's members under its prefix: "b_" for billing, "s_" for shipping. */
+type Side<Prefix extends 'b' | 's'> = {
+  [Field in keyof SideMembers as `${Prefix}_${Field}`]: SideMembers[Field];
+};
+
+function side<Prefix extends 'b' | 's'>(prefix: Prefix, members: SideMembers): Side<Prefix> {
+  const named = Object.entries(members).map(([field, value]) => [`${prefix}_${field}`, value]);
+  return Object.fromEntries(named) as Side<Prefix>;
+}
 type AddressField =
   'firstname' | 'lastname' | 'country_id' | 'city' | 'telephone' | 'address1' | 'postcode';
 
@@ -183,7 +197,10 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.ui.showToast(refused);
       return;
     }
-    const body = this.updateBody();
+    // without a login record (signed out meanwhile) there is no customer to update
+    const customerId = this.UserId();
+    if (customerId === undefined) return;
+    const body = this.updateBody(customerId);
     this.ui.showLoader('Please Wait...', 'ios');
     this.submitting.set(true);
     const outcome = await this.api.UpdateProfile(body).finally(() => this.submitting.set(false));
@@ -199,29 +216,29 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   /** The update body; members left undefined stay out of the JSON. */
-  updateBody(): Record<string, unknown> {
+  updateBody(customerId: Id): ProfileBody {
     const customer = this.userInfo();
     const stored = this.elementCount() !== 1;
-    const address = (prefix: 'b' | 's', value: ProfileAddressRecord) => ({
-      [`${prefix}_firstname`]: value.firstname,
-      [`${prefix}_lastname`]: value.lastname,
-      [`${prefix}_country_id`]: value.country_id,
-      [`${prefix}_city`]: value.city,
-      [`${prefix}_telephone`]: value.telephone,
-      [`${prefix}_Address1`]: value.address1,
-      [`${prefix}_Address2`]: stored ? value.address1 : undefined,
-      [`${prefix}_postcode`]: value.postcode,
-      [`${prefix}_fax`]: value.fax,
-      [`${prefix}_company`]: value.company,
-      [`${prefix}_address_id`]: stored ? value.entity_id : undefined,
+    const address = (value: ProfileAddressRecord): SideMembers => ({
+      firstname: value.firstname,
+      lastname: value.lastname,
+      country_id: value.country_id,
+      city: value.city,
+      telephone: value.telephone,
+      Address1: value.address1,
+      Address2: stored ? value.address1 : undefined,
+      postcode: value.postcode,
+      fax: value.fax,
+      company: value.company,
+      address_id: stored ? value.entity_id : undefined,
     });
     return {
       firstname: customer.first_name,
       lastname: customer.last_name,
       password: customer.password,
-      customer_id: this.UserId(),
-      ...address('b', this.userBillingInfo()),
-      ...address('s', this.userInfoShipping()),
+      customer_id: customerId,
+      ...side('b', address(this.userBillingInfo())),
+      ...side('s', address(this.userInfoShipping())),
     };
   }
 

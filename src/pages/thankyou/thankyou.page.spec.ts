@@ -42,9 +42,9 @@ describe('ThankyouPage', () => {
   let ui: RecordingSharedUI;
   const shown = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
-  async function open(): Promise<void> {
+  async function open(placed: object = PLACED): Promise<void> {
     fixture = TestBed.createComponent(ThankyouPage);
-    fixture.componentRef.setInput('orderID', PLACED);
+    fixture.componentRef.setInput('orderID', placed);
     fixture.detectChanges();
     await settle();
     await fixture.whenStable();
@@ -112,6 +112,15 @@ describe('ThankyouPage', () => {
     expect(ui.loaderShown).toBe(false);
     expect(shown()).toContain('BACK TO HOME');
     expect(shown()).not.toContain('Subtotal');
+  });
+
+  it('asks for no mail when the placement answer named no order', async () => {
+    const { order_id: _none, ...unnamed } = PLACED;
+    shop.on(DETAIL, FakeShop.json(ORDER)).on(MAIL, FakeShop.json({}));
+    await open(unnamed);
+    // the detail request goes as ever, with the absent id as its text
+    expect(shop.requests.map((r) => r.url)).toEqual([`${DETAIL}?order_id=undefined`]);
+    expect(ui.loaderShown).toBe(false);
   });
 
   it('"BACK TO HOME" pushes the home screen', async () => {

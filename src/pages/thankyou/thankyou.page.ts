@@ -65,9 +65,9 @@ export class ThankyouPage implements OnInit {
       return;
     }
     this.order.set(answer.value);
-    if (!this.mailSent) {
+    // the confirmation mail, for the order the placement named; its answer is not read
+    if (!this.mailSent && orderId !== undefined) {
       this.mailSent = true;
-      // the confirmation mail; its answer is not read
       void this.shop.email({
         name: placed.name,
         email: placed.email,
