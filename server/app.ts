@@ -18,6 +18,7 @@ import sessions from './plugins/session.ts';
 import compression from './plugins/compression.ts';
 import webApp from './plugins/web-app.ts';
 import shop from './shop/plugin.ts';
+import seed from './seed/plugin.ts';
 import rateLimits from './plugins/rate-limits.ts';
 import security from './plugins/security.ts';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './plugins/errors.ts';
@@ -74,6 +75,7 @@ export async function buildApp({ config, logger = false }: BuildOptions): Promis
   await app.register(database, { config });
   await app.register(security);
   await app.register(shop);
+  await app.register(seed);
   await app.register(sessions);
   await app.register(rateLimits);
   await app.register(async (api) => {

@@ -2,7 +2,6 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { ServerConfig } from '../config.ts';
-import { seedIfEmpty } from '../seed/seed.ts';
 import { openDatabase } from './database.ts';
 
 declare module 'fastify' {
@@ -12,11 +11,10 @@ declare module 'fastify' {
   }
 }
 
-/** Opens the database, migrates and seeds it, and closes it with the server. */
+/** Opens the database, migrates it, and closes it with the server. */
 export default fp(
   async (app: FastifyInstance, options: { config: ServerConfig }) => {
     const db = openDatabase(options.config.dbPath);
-    seedIfEmpty(db, options.config);
     app.decorate('db', db);
     app.decorate('config', options.config);
     app.addHook('onClose', async () => db.close());
