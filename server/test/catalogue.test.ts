@@ -8,7 +8,7 @@ import {
   SubCategoryList,
 } from '../../contract/catalogue.ts';
 import { call, callAs, freshShop, readPng } from './helpers.ts';
-import { productDrawing } from '../routes/media.ts';
+import { productDrawing } from '../lib/pictures.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { ByteCache } from '../lib/byte-cache.ts';
-import { productPictures } from '../routes/media.ts';
+import { productPictures } from '../lib/pictures.ts';
 import { freshShop } from './helpers.ts';
 
 describe('the drawn product pictures', () => {

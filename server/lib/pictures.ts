@@ -3,10 +3,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { PictureParams } from '../../contract/catalogue.ts';
 import { StatusAnswer } from '../../contract/common.ts';
 import { Document } from '../../contract/information.ts';
-import { escapeHtml, plainText } from '../lib/text.ts';
+import { escapeHtml, plainText } from './text.ts';
 import { refused } from '../../contract/answers.ts';
-import { ByteCache } from '../lib/byte-cache.ts';
-import { draw, encodePng, hsl, type Rgb, type Shape } from '../lib/png.ts';
+import { ByteCache } from './byte-cache.ts';
+import { draw, encodePng, hsl, type Rgb, type Shape } from './png.ts';
 
 /** A colour family from an id, the same every time. */
 function hue(seed: number): number {
