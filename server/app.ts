@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { ServerConfig, TrustProxy } from './config.ts';
 import database from './db/plugin.ts';
 import catalogueRoutes from './routes/catalogue.ts';
-import mediaRoutes from './lib/pictures.ts';
+import mediaRoutes from './routes/media.ts';
 import checkoutRoutes from './routes/checkout.ts';
 import orderRoutes from './routes/orders.ts';
 import sessionRoutes from './routes/session.ts';
