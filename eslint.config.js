@@ -32,6 +32,38 @@ const LAYERS = [
   { folders: ['app'], above: ['pages'], firstBundle: true },
 ];
 
+// The three trees: the app (src/) and the stand-in server (server/) stand side by side on the
+// contract (contract/), the shop API both speak. Neither imports the other; the app imports the
+// contract's schemas as types only, so that no schema library reaches its bundle (the shared
+// texts are plain constants and are imported as they are); the contract imports TypeBox alone.
+const APART_FROM_SERVER = {
+  regex: '(^|/)server/',
+  message: 'The app and the stand-in server meet only in contract/.',
+};
+const CONTRACT_AS_TYPES = {
+  regex: '(^|/)contract/(?!shop-texts$)',
+  allowTypeImports: true,
+  message: "Import the contract's schemas with `import type`: no TypeBox in the app's bundle.",
+};
+const APP_APART = [APART_FROM_SERVER, CONTRACT_AS_TYPES];
+
+/** The folders of server/ from the bottom up, each with the folders it must not import from. */
+const SERVER_LAYERS = [
+  { folders: ['lib'], above: ['db', 'shop', 'seed', 'plugins', 'routes'] },
+  { folders: ['db'], above: ['shop', 'seed', 'plugins', 'routes'] },
+  { folders: ['shop'], above: ['seed', 'plugins', 'routes'] },
+  { folders: ['seed', 'plugins'], above: ['routes'] },
+  { folders: ['routes'], above: [] },
+];
+const SERVER_APART = {
+  regex: '(^|/)src/',
+  message: 'The stand-in server and the app meet only in contract/.',
+};
+
+const restrictImports = (patterns, paths = []) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }],
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -71,26 +103,46 @@ export default tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },
   },
+  { files: ['src/**/*.ts'], rules: restrictImports(APP_APART) },
   // Code of the first bundle: the '@ionic/angular' barrel would bring every Ionic component
   // into it. Import each component or controller from its own entry point. And the layers of
   // src/: a folder imports only from the folders below it, never from those above.
   ...LAYERS.map(({ folders, above, firstBundle }) => ({
     files: folders.map((folder) => `src/${folder}/**/*.ts`),
     ignores: ['**/*.spec.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
+    rules: restrictImports(
+      [
+        ...APP_APART,
         {
-          paths: firstBundle ? [IONIC_BARREL] : [],
-          patterns: [
-            {
-              regex: `(^|/)(${above.join('|')})/`,
-              message: `${folders.join(' and ')} sit below ${above.join(', ')}: import downwards only.`,
-            },
-          ],
+          regex: `(^|/)(${above.join('|')})/`,
+          message: `${folders.join(' and ')} sit below ${above.join(', ')}: import downwards only.`,
         },
       ],
-    },
+      firstBundle ? [IONIC_BARREL] : [],
+    ),
+  })),
+  // The contract: TypeBox and its own files, nothing else.
+  {
+    files: ['contract/**/*.ts'],
+    rules: restrictImports([
+      {
+        regex: '^(?!(typebox|\\./[\\w-]+\\.ts)$)',
+        message: 'The contract imports TypeBox and its own files only.',
+      },
+    ]),
+  },
+  { files: ['server/**/*.ts'], rules: restrictImports([SERVER_APART]) },
+  // The layers of server/: a folder imports only from the folders below it (app.ts and main.ts
+  // sit on top; the contract lies under everything).
+  ...SERVER_LAYERS.map(({ folders, above }) => ({
+    files: folders.map((folder) => `server/${folder}/**/*.ts`),
+    rules: restrictImports([
+      SERVER_APART,
+      {
+        regex: `(^|/)(${[...above, 'app\\.ts', 'main\\.ts'].join('|')})(/|$)`,
+        message: `${folders.join(' and ')} sit below ${[...above, 'app.ts'].join(', ')}: import downwards only.`,
+      },
+    ]),
   })),
   {
     files: ['**/*.html'],
