@@ -187,14 +187,7 @@ describe('ServiceLayerProvider', () => {
       'Checkout',
       (a) => a.Checkout(ORDER, 'k'.repeat(32)),
       'add_order_new.php',
-      {
-        shipping_methods: 'flatrate_flatrate',
-        billing: {},
-        shipping: {},
-        cart: [{ product_id: '12', qty: 2 }],
-        customer_as_guest: true,
-        method: 'checkmo',
-      },
+      ORDER,
     ],
     [
       'email',
