@@ -183,12 +183,7 @@ describe('ServiceLayerProvider', () => {
       'mobileapi/customer/addCustomerAddress',
       { address_type: 'billing', firstname: 'Ann', customer_id: 8 },
     ],
-    [
-      'Checkout',
-      (a) => a.Checkout(ORDER, 'k'.repeat(32)),
-      'add_order_new.php',
-      ORDER,
-    ],
+    ['Checkout', (a) => a.Checkout(ORDER, 'k'.repeat(32)), 'add_order_new.php', ORDER],
     [
       'email',
       (a) => a.email({ name: 'Ann', email: 'a@b.co', order_id: 31 }),

@@ -264,7 +264,7 @@ export class ServiceLayerProvider {
     body: OrderBody,
     placementKey: string,
   ): Promise<Answer<OrderPlacementAnswer, { readonly msg: string }>> {
-    const path: keyof Bodies = 'add_order_new.php';
+    const path = 'add_order_new.php' satisfies keyof Bodies;
     const sent = this.net.dopostlisting(this.url(path), body, {
       headers: { 'Idempotency-Key': placementKey },
       timeoutMs: this.placementTimeoutMs,
