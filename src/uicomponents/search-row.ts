@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
+import { LatinDigits } from './latin-digits';
 import { ProductSearch } from './product-search';
 
 /**
@@ -12,13 +13,15 @@ import { ProductSearch } from './product-search';
  */
 @Component({
   selector: 'app-search-row',
-  imports: [IonSearchbar, IonButton, IonIcon],
+  imports: [IonSearchbar, IonButton, IonIcon, LatinDigits],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-searchbar
       [placeholder]="placeholder()"
       enterkeyhint="search"
       inputmode="search"
+      appLatinDigits
+      dir="auto"
       [value]="finder.searchFeild()"
       (ionInput)="typed($event)"
       (keyup.enter)="entered($event)"

@@ -15,11 +15,12 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
+import { EnterKey } from '../../uicomponents/enter-key';
 
 /** Last step of a password reset: the new password goes with the reset token. */
 @Component({
   selector: 'app-change-password',
-  imports: [AccountCard, IonList, IonItem, IonInput],
+  imports: [AccountCard, IonList, IonItem, IonInput, EnterKey],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-password.page.html',
 })

@@ -567,4 +567,101 @@ describe('CheckOutPage', () => {
       },
     );
   });
+  describe('"Same as billing address"', () => {
+    const BILLING = {
+      firstname: 'Ada',
+      lastname: 'Lovelace',
+      street: '1 Palm Road',
+      city: 'Dubai',
+      postcode: '12345',
+      country_id: 'AE',
+      telephone: '501234567',
+    };
+    const shippingCard = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('ion-card.address-shipping')!;
+    const tick = (checked: boolean) =>
+      shippingCard()
+        .querySelector('ion-checkbox')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    const readonlyEntries = () =>
+      [...shippingCard().querySelectorAll('ion-input')].map((entry) => entry.readonly);
+
+    it('is off at first; on, the shipping form takes and follows the billing form; off, it is free', async () => {
+      await open();
+      const checkbox = shippingCard().querySelector('ion-checkbox')!;
+      expect(checkbox.textContent?.trim()).toBe('Same as billing address');
+      expect(checkbox.checked).toBe(false);
+      fill('billing', { firstname: 'Ada', city: 'Dubai' });
+      fill('shipping', { firstname: 'Someone', street: 'Elsewhere 9' });
+
+      tick(true);
+      await fixture.whenStable();
+      expect(page.newOrderShipping()).toEqual({
+        is_default_billing: false,
+        is_default_shipping: true,
+        firstname: 'Ada',
+        city: 'Dubai',
+      });
+      expect(readonlyEntries()).toEqual([true, true, true, true, true, true]);
+      fill('billing', { lastname: 'Lovelace', city: 'Sharjah' });
+      expect(page.newOrderShipping()).toMatchObject({ lastname: 'Lovelace', city: 'Sharjah' });
+      expect(JSON.parse(store.data.get('TavinSameAsBilling')!)).toEqual({
+        version: 1,
+        same: true,
+      });
+
+      tick(false);
+      await fixture.whenStable();
+      expect(readonlyEntries()).toEqual([false, false, false, false, false, false]);
+      fill('billing', { city: 'Ajman' });
+      fill('shipping', { street: '2 Creek Road' });
+      expect(page.newOrderShipping()).toMatchObject({ city: 'Sharjah', street: '2 Creek Road' });
+      expect(page.newOrder().street).toBeUndefined();
+      expect(JSON.parse(store.data.get('TavinSameAsBilling')!)).toEqual({
+        version: 1,
+        same: false,
+      });
+    });
+
+    it('runs the shipping checks on the copied values, with their own toasts, and sends them', async () => {
+      await open();
+      page.name.set('Ada Lovelace');
+      page.email.set('ada@example.test');
+      fill('billing', { ...BILLING, telephone: '50123' });
+      tick(true);
+      page.continueUserDetail();
+      fill('billing', { telephone: '501234567' });
+      tick(false);
+      fill('shipping', { city: '' });
+      page.continueUserDetail();
+      tick(true);
+      page.continueUserDetail();
+      expect(ui.toasts).toEqual([
+        'Please enter your billing phone number atlest 9 digits',
+        'Please enter your shipping city',
+      ]);
+      await settle();
+      const [billing, shipping] = shop.sent(CREATE_ADDRESS).map((r) => r.body);
+      expect(shipping).toEqual({ ...billing!, address_type: 'shipping' });
+      await toPayment();
+      page.onChangeTime('cashondelivery');
+      await page.placeOrder();
+      const body = shop.sent(CHECKOUT)[0]!.body as Record<string, unknown>;
+      expect(body['shipping']).toEqual({
+        is_default_billing: false,
+        is_default_shipping: true,
+        ...BILLING,
+      });
+    });
+
+    it('is remembered for the next checkout, where a stored shipping address keeps its own id', async () => {
+      store.data.set('TavinSameAsBilling', JSON.stringify({ version: 1, same: true }));
+      shop.on(ADDRESSES, FakeShop.json(STORED));
+      await open({ login: { entity_id: '5', name: 'Demo', email: 'demo@tavinstore.test' } });
+      expect(shippingCard().querySelector('ion-checkbox')!.checked).toBe(true);
+      const { entity_id: _billingId, ...billingFields } = STORED[0]!;
+      expect(page.newOrderShipping()).toEqual({ ...billingFields, entity_id: 41 });
+      expect(page.newOrder()).toEqual(STORED[0]);
+    });
+  });
 });

@@ -12,6 +12,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -52,12 +53,26 @@ import {
   type CardEntries,
 } from './checkout-rules';
 import { PendingPlacement } from './pending-placement';
+import { SameAddressChoice } from './same-address-choice';
+import { EnterKey } from '../../uicomponents/enter-key';
+import { LatinDigits } from '../../uicomponents/latin-digits';
 import { PageHeader } from '../../uicomponents/page-header';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
 
 /** The fields of an address form, in the order the form shows them. */
 export type AddressField =
   'firstname' | 'lastname' | 'street' | 'city' | 'postcode' | 'country_id' | 'telephone';
+
+/** Every field of an address form: what the shipping form copies while it follows billing. */
+const ADDRESS_FIELDS: readonly AddressField[] = [
+  'firstname',
+  'lastname',
+  'street',
+  'city',
+  'postcode',
+  'country_id',
+  'telephone',
+];
 
 const WAIT = 'Please Wait...';
 /** Shown for a refusal that gives no reason. */
@@ -89,7 +104,10 @@ export type CheckoutStep = 'details' | 'shipping' | 'payment';
     IonItem,
     IonRadioGroup,
     IonRadio,
+    IonCheckbox,
     EmailEntry,
+    EnterKey,
+    LatinDigits,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './check-out.page.html',
@@ -142,18 +160,25 @@ export class CheckOutPage implements OnDestroy {
   readonly submitting = signal(false);
   /** The key of the placement: kept while its answer is missing, so the next tap repeats it. */
   private readonly placement = inject(PendingPlacement);
+  /** "Same as billing address", as the shopper last left it on this device. */
+  private readonly sameChoice = inject(SameAddressChoice);
+  /** True while the shipping form follows the billing form ("Same as billing address"). */
+  readonly sameAsBilling = this.sameChoice.same;
 
   protected readonly cardTypes = CARD_TYPES;
   protected readonly months = EXP_MONTHS;
   protected readonly years = EXP_YEARS;
+  /** The text entries of an address form, with the autofill field each one is (its section before it). */
   protected readonly addressFields: ReadonlyArray<{
     field: Exclude<AddressField, 'country_id' | 'telephone' | 'postcode'>;
     label: string;
+    autocomplete: string;
   }> = [
-    { field: 'firstname', label: 'First Name: ' },
-    { field: 'lastname', label: 'Last Name: ' },
-    { field: 'street', label: 'Address: ' },
-    { field: 'city', label: 'City ' },
+    { field: 'firstname', label: 'First Name: ', autocomplete: 'given-name' },
+    { field: 'lastname', label: 'Last Name: ', autocomplete: 'family-name' },
+    // one line, sent as the address's first line
+    { field: 'street', label: 'Address: ', autocomplete: 'address-line1' },
+    { field: 'city', label: 'City ', autocomplete: 'address-level2' },
   ];
 
   protected readonly addressForms: ReadonlyArray<{
@@ -166,6 +191,10 @@ export class CheckOutPage implements OnDestroy {
 
   constructor() {
     addIcons({ carOutline, cardOutline, personOutline });
+    // a choice left on at the last checkout fills the shipping form as soon as it is read
+    void this.sameChoice.read().then((same) => {
+      if (same) this.followBilling();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -192,6 +221,7 @@ export class CheckOutPage implements OnDestroy {
         this.isbs.set(true);
         this.newOrder.set(addresses[0]!);
         if (addresses.length > 1) this.newOrderShipping.set(addresses[1]!);
+        if (this.sameAsBilling()) this.followBilling();
       }
     }
     this.ui.hideLoader();
@@ -210,6 +240,32 @@ export class CheckOutPage implements OnDestroy {
     const typed = value === null || value === undefined ? '' : String(value);
     // a stored address keeps every other member the shop server put in it
     target.update((address) => ({ ...address, [field]: typed }));
+    if (which === 'billing' && this.sameAsBilling()) this.followBilling();
+  }
+
+  /**
+   * "Same as billing address" turned on or off. On, the shipping form takes the billing form's
+   * values and follows them as they are typed; off, it keeps them and is free to be changed.
+   * The choice is remembered on the device for the next checkout.
+   */
+  sameAddress(on: unknown): void {
+    const same = on === true;
+    void this.sameChoice.choose(same);
+    if (same) this.followBilling();
+  }
+
+  /** Copies the billing form's fields into the shipping address; a field not filled in is left out. */
+  private followBilling(): void {
+    const billing = this.newOrder();
+    this.newOrderShipping.update((shipping) => {
+      // a stored shipping address keeps its other members (its id, its default flags)
+      const next: AddressRecord = { ...shipping };
+      for (const field of ADDRESS_FIELDS) {
+        if (billing[field] === undefined) delete next[field];
+        else next[field] = billing[field];
+      }
+      return next;
+    });
   }
 
   protected setCard(

@@ -29,6 +29,7 @@ import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-c
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { checkedMapAddress, dialerLink } from './map-address';
 import { PageHeader } from '../../uicomponents/page-header';
+import { EnterKey } from '../../uicomponents/enter-key';
 
 /** What the contact form sends. */
 export interface ContactMessage {
@@ -56,6 +57,7 @@ const NO_CONTACT_DATA: ContactData = { address: '', email: '', heading: '', map:
     IonInput,
     IonTextarea,
     EmailEntry,
+    EnterKey,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact-us.page.html',

@@ -12,6 +12,8 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, lengthOf, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
+import { EnterKey } from '../../uicomponents/enter-key';
+import { LatinDigits } from '../../uicomponents/latin-digits';
 
 /** The registration form; a member is absent until its entry is first typed into. */
 export interface NewUser {
@@ -29,12 +31,17 @@ interface Entry {
   readonly type: TextFieldTypes;
   readonly inputmode: 'text' | 'email' | 'tel';
   readonly autocomplete: AutocompleteTypes;
+  /** Capitals at the start of each word (names); off for the address and the passwords. */
+  readonly autocapitalize: 'words' | 'off';
+  readonly enterkeyhint: 'next' | 'go';
+  /** Arabic digits become 0 to 9 as they are typed (the phone number). */
+  readonly digits?: true;
 }
 
 /** Opens an account on the shop server, then signs the new customer in. */
 @Component({
   selector: 'app-create-account',
-  imports: [AccountCard, IonList, IonItem, IonInput],
+  imports: [AccountCard, IonList, IonItem, IonInput, EnterKey, LatinDigits],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './create-account.page.html',
 })
@@ -54,6 +61,8 @@ export class CreateAccountPage implements OnDestroy {
       type: 'text',
       inputmode: 'text',
       autocomplete: 'given-name',
+      autocapitalize: 'words',
+      enterkeyhint: 'next',
     },
     {
       member: 'Last_name',
@@ -61,15 +70,28 @@ export class CreateAccountPage implements OnDestroy {
       type: 'text',
       inputmode: 'text',
       autocomplete: 'family-name',
+      autocapitalize: 'words',
+      enterkeyhint: 'next',
     },
     // not type "email": the browser would strip blanks around the address before it is read
-    { member: 'Email', caption: 'Email', type: 'text', inputmode: 'email', autocomplete: 'email' },
+    {
+      member: 'Email',
+      caption: 'Email',
+      type: 'text',
+      inputmode: 'email',
+      autocomplete: 'email',
+      autocapitalize: 'off',
+      enterkeyhint: 'next',
+    },
     {
       member: 'phone',
       caption: 'Phone Number',
       type: 'tel',
       inputmode: 'tel',
       autocomplete: 'tel',
+      autocapitalize: 'off',
+      enterkeyhint: 'next',
+      digits: true,
     },
     {
       member: 'Password',
@@ -77,6 +99,8 @@ export class CreateAccountPage implements OnDestroy {
       type: 'password',
       inputmode: 'text',
       autocomplete: 'new-password',
+      autocapitalize: 'off',
+      enterkeyhint: 'next',
     },
     {
       member: 'Confirm_Password',
@@ -84,6 +108,8 @@ export class CreateAccountPage implements OnDestroy {
       type: 'password',
       inputmode: 'text',
       autocomplete: 'new-password',
+      autocapitalize: 'off',
+      enterkeyhint: 'go',
     },
   ];
 

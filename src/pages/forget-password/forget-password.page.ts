@@ -8,11 +8,12 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
+import { EnterKey } from '../../uicomponents/enter-key';
 
 /** First step of a password reset: the shop server mails a code to the address. */
 @Component({
   selector: 'app-forget-password',
-  imports: [AccountCard, IonList, IonItem, IonInput, EmailEntry],
+  imports: [AccountCard, IonList, IonItem, IonInput, EmailEntry, EnterKey],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forget-password.page.html',
 })

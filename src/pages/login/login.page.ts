@@ -11,11 +11,12 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
+import { EnterKey } from '../../uicomponents/enter-key';
 
 /** Sign-in: e-mail and password, checked by the shop server. */
 @Component({
   selector: 'app-login',
-  imports: [AccountCard, IonList, IonItem, IonInput, IonButton, EmailEntry],
+  imports: [AccountCard, IonList, IonItem, IonInput, IonButton, EmailEntry, EnterKey],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
 })

@@ -35,6 +35,8 @@ import { passwordProblem } from './password-rule';
 import { PageHeader } from '../../uicomponents/page-header';
 import { SignInPrompt } from '../../uicomponents/sign-in-prompt';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
+import { EnterKey } from '../../uicomponents/enter-key';
+import { LatinDigits } from '../../uicomponents/latin-digits';
 
 type AddressKey = 'userBillingInfo' | 'userInfoShipping';
 
@@ -57,16 +59,56 @@ interface AddressEntry {
   readonly caption: string;
   readonly kind: 'text' | 'tel' | 'country';
   readonly maxlength?: number;
+  /** The autofill field of the entry; the section ("billing", "shipping") goes before it. */
+  readonly autocomplete: string;
+  /** A name or a place: capitals at the start of each word, in the direction of its letters. */
+  readonly words?: true;
+  /** Arabic digits become 0 to 9 as they are typed. */
+  readonly digits?: true;
 }
 
 const ADDRESS_ENTRIES: readonly AddressEntry[] = [
-  { field: 'firstname', caption: 'First Name:', kind: 'text', maxlength: 80 },
-  { field: 'lastname', caption: 'Last Name:', kind: 'text', maxlength: 80 },
-  { field: 'country_id', caption: 'Country', kind: 'country' },
-  { field: 'city', caption: 'City:', kind: 'text', maxlength: 80 },
-  { field: 'telephone', caption: 'Phone', kind: 'tel' },
-  { field: 'address1', caption: 'Address', kind: 'text' },
-  { field: 'postcode', caption: 'Postal Code', kind: 'text', maxlength: 80 },
+  {
+    field: 'firstname',
+    caption: 'First Name:',
+    kind: 'text',
+    maxlength: 80,
+    autocomplete: 'given-name',
+    words: true,
+  },
+  {
+    field: 'lastname',
+    caption: 'Last Name:',
+    kind: 'text',
+    maxlength: 80,
+    autocomplete: 'family-name',
+    words: true,
+  },
+  { field: 'country_id', caption: 'Country', kind: 'country', autocomplete: 'country' },
+  {
+    field: 'city',
+    caption: 'City:',
+    kind: 'text',
+    maxlength: 80,
+    autocomplete: 'address-level2',
+    words: true,
+  },
+  { field: 'telephone', caption: 'Phone', kind: 'tel', autocomplete: 'tel', digits: true },
+  {
+    field: 'address1',
+    caption: 'Address',
+    kind: 'text',
+    autocomplete: 'address-line1',
+    words: true,
+  },
+  {
+    field: 'postcode',
+    caption: 'Postal Code',
+    kind: 'text',
+    maxlength: 80,
+    autocomplete: 'postal-code',
+    digits: true,
+  },
 ];
 
 /** An address for a customer who has none stored yet. */
@@ -96,6 +138,8 @@ const absent = (value: unknown) => value === undefined || value === null;
     IonInput,
     IonFooter,
     EmailEntry,
+    EnterKey,
+    LatinDigits,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile.page.html',
@@ -119,9 +163,14 @@ export class ProfilePage implements OnInit, OnDestroy {
   protected readonly askSignIn = signal(false);
 
   protected readonly addressEntries = ADDRESS_ENTRIES;
-  protected readonly sections: ReadonlyArray<{ key: AddressKey; title: string }> = [
-    { key: 'userBillingInfo', title: 'Billing Form' },
-    { key: 'userInfoShipping', title: 'Shipping Detail' },
+  protected readonly sections: ReadonlyArray<{
+    key: AddressKey;
+    title: string;
+    /** The section of the autofill fields of its entries. */
+    autofill: 'billing' | 'shipping';
+  }> = [
+    { key: 'userBillingInfo', title: 'Billing Form', autofill: 'billing' },
+    { key: 'userInfoShipping', title: 'Shipping Detail', autofill: 'shipping' },
   ];
   protected readonly text = text;
 

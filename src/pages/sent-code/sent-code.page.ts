@@ -6,11 +6,13 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
+import { EnterKey } from '../../uicomponents/enter-key';
+import { LatinDigits } from '../../uicomponents/latin-digits';
 
 /** Second step of a password reset: the mailed code is exchanged for a reset token. */
 @Component({
   selector: 'app-sent-code',
-  imports: [AccountCard, IonList, IonItem, IonInput],
+  imports: [AccountCard, IonList, IonItem, IonInput, EnterKey, LatinDigits],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sent-code.page.html',
 })
