@@ -13,7 +13,7 @@ import type { OrderLineView } from '../providers/shop-answers';
       <dl class="line">
         <div>
           <dt>Product Name</dt>
-          <dd [innerHTML]="line.name"></dd>
+          <dd dir="auto" [innerHTML]="line.name"></dd>
         </div>
         <div>
           <dt>Price</dt>

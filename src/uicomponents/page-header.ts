@@ -46,7 +46,7 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
           ></ion-title>
         } @else {
           <ion-title
-            ><h1 class="title">{{ title() }}</h1></ion-title
+            ><h1 class="title" dir="auto">{{ title() }}</h1></ion-title
           >
         }
         @if (withSearch()) {

@@ -45,7 +45,7 @@ const BAG_CHECK =
       </button>
     }
     <button type="button" class="name" (click)="open.emit()">
-      <span [appRichText]="name()"></span>
+      <span dir="auto" [appRichText]="name()"></span>
     </button>
     <div class="foot">
       <button type="button" class="price" (click)="open.emit()">{{ priceLabel() }}</button>

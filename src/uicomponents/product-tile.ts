@@ -18,7 +18,7 @@ import { RichText } from './rich-text';
           <span class="sale">Sale</span>
         }
       </span>
-      <span class="name" [appRichText]="name()"></span>
+      <span class="name" dir="auto" [appRichText]="name()"></span>
       <span class="price">{{ priceLabel() }}</span>
     </button>
   `,

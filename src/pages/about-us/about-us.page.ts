@@ -12,11 +12,12 @@ import { SharedUI } from '../../uicomponents/shared-ui';
 import { useSwiper } from '../../uicomponents/swiper';
 import { PageHeader } from '../../uicomponents/page-header';
 import { CalmAutoplay } from '../../uicomponents/calm-autoplay';
+import { AutoDirection } from '../../uicomponents/auto-direction';
 
 /** The store's self-description: pictures and a formatted text from the shop server. */
 @Component({
   selector: 'app-about-us',
-  imports: [PageHeader, IonContent, CalmAutoplay],
+  imports: [PageHeader, IonContent, CalmAutoplay, AutoDirection],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about-us.page.html',

@@ -36,6 +36,7 @@ import { SharedUI } from '../../uicomponents/shared-ui';
 import { CalmAutoplay } from '../../uicomponents/calm-autoplay';
 import { EmptyState } from '../../uicomponents/empty-state';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
+import { AutoDirection } from '../../uicomponents/auto-direction';
 
 export const NO_DESCRIPTION = 'Product description not available';
 /** What the screen says when the answer names no product and gives no reason of its own. */
@@ -54,6 +55,7 @@ export function stockToast(quantity: number): string {
   selector: 'app-product-detail',
   providers: [PHOTO_VIEWER_PROVIDERS],
   imports: [
+    AutoDirection,
     ToastAnchor,
     PageHeader,
     IonButton,
