@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  booleanAttribute,
+  effect,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -80,8 +91,22 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
       color: inherit;
       line-height: 1.25;
       white-space: normal;
+      /* the title wraps between its words, never inside one */
+      overflow-wrap: normal;
+    }
+    /* a word of the title that does not fit beside the buttons: the title takes a row of its
+       own under them, the whole width of the bar */
+    ion-toolbar::part(container) {
+      flex-wrap: wrap;
+    }
+    :host(.title-below) ion-toolbar::part(content) {
+      order: 7;
+      flex: 1 1 100%;
+    }
+    :host(.title-below) .title {
+      padding-top: 0;
+      /* a word longer than the whole bar is all that may still break */
       overflow-wrap: break-word;
-      hyphens: auto;
     }
     .logo {
       display: block;
@@ -92,6 +117,7 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
   `,
 })
 export class PageHeader {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly title = input('');
   readonly start = input<HeaderStart>('back');
   /** Shows the store's logo in place of the title. */
@@ -101,4 +127,46 @@ export class PageHeader {
   readonly searchIcon = input<'search' | 'search-outline'>('search-outline');
   /** The search icon was tapped. */
   readonly searchTapped = output<void>();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    let frame = 0;
+    // after the frame's layout, outside the observer's own callback (whose size changes would
+    // come back to it in the same frame)
+    const refit = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => this.fitTitle());
+    };
+    effect(() => {
+      this.title();
+      refit();
+    });
+    afterNextRender(() => {
+      const toolbar = this.host.querySelector('ion-toolbar');
+      if (!toolbar || typeof ResizeObserver === 'undefined') return;
+      // the bar's width, and the title's size, which follows the shopper's text size
+      const sizes = new ResizeObserver(refit);
+      sizes.observe(toolbar);
+      const title = this.host.querySelector('.title');
+      if (title) sizes.observe(title);
+      this.host.ownerDocument.fonts?.ready.then(refit, () => undefined);
+      destroyRef.onDestroy(() => {
+        cancelAnimationFrame(frame);
+        sizes.disconnect();
+      });
+    });
+  }
+
+  /**
+   * Puts the title on a row of its own under the bar's buttons when one of its words does not fit
+   * beside them, and back beside them when it does.
+   */
+  private fitTitle(): void {
+    const title = this.host.querySelector<HTMLElement>('.title');
+    if (!title || this.logo()) return;
+    this.host.classList.remove('title-below');
+    // a word wider than the room beside the buttons sticks out of the title
+    const tooLong = title.scrollWidth > title.clientWidth + 1;
+    this.host.classList.toggle('title-below', tooLong);
+  }
 }
