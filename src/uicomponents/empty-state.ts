@@ -38,8 +38,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       margin: 8px 0 16px;
       font-size: 1.05rem;
     }
+    /* in a narrow window (or with large text) the button's text wraps inside the card */
     ion-button {
-      min-width: 160px;
+      min-width: min(160px, 100%);
+      max-width: 100%;
     }
   `,
 })
