@@ -294,6 +294,15 @@ for (const scheme of ['light', 'dark'] as const) {
           await orders
             .locator('article.order')
             .first()
+            .getByRole('button', { name: 'Cancel Order' })
+            .click();
+          await expect(page.locator('ion-alert .alert-button').first()).toBeVisible();
+          await walk.check('cancel dialog');
+          await page.locator('ion-alert').getByRole('button', { name: 'Exit' }).click();
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+          await orders
+            .locator('article.order')
+            .first()
             .getByRole('button', { name: 'View Order' })
             .click();
           const view = topScreen(page);
