@@ -31,6 +31,10 @@ export async function scan(page: Page, screen: string): Promise<ScreenFindings> 
   const result = await new AxeBuilder({ page })
     // the map is another site's page: not ours to check
     .exclude('.contact .map iframe')
+    // WCAG 2.2's 24 x 24 targets (with room around smaller ones), which axe leaves out by default;
+    // it sees controls that the 44 x 44 count below takes as part of a larger one (a field's
+    // clear button)
+    .options({ rules: { 'target-size': { enabled: true } } })
     .analyze();
   const violations: Record<string, number> = {};
   const details: string[] = [];

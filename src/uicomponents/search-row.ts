@@ -57,7 +57,15 @@ import { ProductSearch } from './product-search';
     :host ::ng-deep .searchbar-input.searchbar-input {
       min-height: 48px;
       line-height: 1.5;
-      padding-inline: calc(1.3125rem + 26px) calc(1.375rem + 16px);
+      padding-inline: calc(1.3125rem + 26px) calc(1.375rem + 26px);
+    }
+    /* the clear button is a finger's size (Ionic draws it 22 px wide), the field's text stops
+       before it */
+    :host ::ng-deep .searchbar-clear-button.searchbar-clear-button {
+      width: calc(1.375rem + 22px);
+      min-width: 44px;
+      inset-inline-end: 2px;
+      text-align: center;
     }
     .sort {
       flex: none;
