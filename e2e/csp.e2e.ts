@@ -102,3 +102,23 @@ test.describe('the app under its Content-Security-Policy', () => {
     expect(await violations()).toEqual([]);
   });
 });
+
+test.describe('the Permissions-Policy', () => {
+  test('names only features that the browser knows', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (/Permissions-Policy/i.test(message.text())) warnings.push(message.text());
+    });
+    const response = await page.goto('/');
+    await expect(topScreen(page)).toBeVisible();
+    const named = (response?.headers()['permissions-policy'] ?? '')
+      .split(',')
+      .map((entry) => entry.trim().split('=')[0]!);
+    expect(named.length).toBeGreaterThan(0);
+    const known = await page.evaluate(() =>
+      (document as Document & { featurePolicy: { features(): string[] } }).featurePolicy.features(),
+    );
+    expect(named.filter((feature) => !known.includes(feature))).toEqual([]);
+    expect(warnings).toEqual([]);
+  });
+});
