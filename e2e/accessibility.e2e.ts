@@ -291,10 +291,10 @@ for (const scheme of ['light', 'dark'] as const) {
           const orders = await open(page, '#/my-orders');
           await expect(orders.locator('article.order').first()).toBeVisible();
           await walk.check('my orders');
+          // an order that can still be cancelled (other journeys cancel theirs meanwhile)
           await orders
-            .locator('article.order')
+            .getByRole('button', { name: 'Cancel Order', disabled: false })
             .first()
-            .getByRole('button', { name: 'Cancel Order' })
             .click();
           await expect(page.locator('ion-alert .alert-button').first()).toBeVisible();
           await walk.check('cancel dialog');

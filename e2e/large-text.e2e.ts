@@ -246,7 +246,8 @@ for (const [window, size] of [
 
       // the cancel dialog of an order
       const orders = await open(page, '#/my-orders');
-      await orders.getByRole('button', { name: 'Cancel Order' }).first().click();
+      // an order that can still be cancelled (other journeys cancel theirs meanwhile)
+      await orders.getByRole('button', { name: 'Cancel Order', disabled: false }).first().click();
       await expect(page.locator('ion-alert .alert-button').first()).toBeVisible();
       await expect
         .poll(() =>
