@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { topScreen } from './support.ts';
 
 /** The smallest tap target a finger can hit reliably, in CSS px (both sides). */
 export const MIN_TARGET = 44;
@@ -214,4 +215,44 @@ export async function report(
   const table = findingsTable(title, findings);
   console.log(`\n${table}\n`);
   await testInfo.attach('accessibility findings', { body: table, contentType: 'text/plain' });
+}
+
+/** Waits until nothing on the page moves: transitions of screens, overlays and the menu. */
+export async function quiet(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Opens an address in a fresh start of the app and waits for its screen to settle. */
+export async function open(page: Page, address: string): Promise<Locator> {
+  // a fresh load: a change of the hash alone would push the screen over the current stack
+  await page.goto('about:blank');
+  await page.goto('/' + address);
+  const segment = /^#\/([\w-]+)/.exec(address)![1]!;
+  // the screen of the address opens over home once home is up
+  await expect(page.locator('ion-nav > .ion-page').last()).toHaveJSProperty(
+    'localName',
+    `app-${segment}`,
+  );
+  const screen = topScreen(page);
+  await expect(screen).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await quiet(page);
+  return screen;
+}
+
+/** Sets the browser's default font sizes, which Ionic's type scales with, to `size` per cent. */
+export async function withTextSize(page: Page, size: number): Promise<void> {
+  if (size === 100) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round((16 * size) / 100), fixed: Math.round((13 * size) / 100) },
+  });
 }

@@ -1,5 +1,12 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { report, scan, type ScreenFindings } from './accessibility-support.ts';
+import {
+  open,
+  quiet,
+  report,
+  scan,
+  withTextSize,
+  type ScreenFindings,
+} from './accessibility-support.ts';
 import { openScreen, settled } from './catalogue-support.ts';
 import {
   choose,
@@ -57,46 +64,6 @@ class Walk {
       expect.soft(findings.smallTargets, `${screen} (${this.scheme}): small targets`).toEqual([]);
     }
   }
-}
-
-/** Waits until nothing on the page moves: transitions of screens, overlays and the menu. */
-async function quiet(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      ),
-    )
-    .toBe(true);
-}
-
-/** Opens an address in a fresh start of the app and waits for its screen to settle. */
-async function open(page: Page, address: string): Promise<Locator> {
-  // a fresh load: a change of the hash alone would push the screen over the current stack
-  await page.goto('about:blank');
-  await page.goto('/' + address);
-  const segment = /^#\/([\w-]+)/.exec(address)![1]!;
-  // the screen of the address opens over home once home is up
-  await expect(page.locator('ion-nav > .ion-page').last()).toHaveJSProperty(
-    'localName',
-    `app-${segment}`,
-  );
-  const screen = topScreen(page);
-  await expect(screen).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await quiet(page);
-  return screen;
-}
-
-/** Sets the browser's default font sizes, which Ionic's type scales with, to `size` per cent. */
-async function withTextSize(page: Page, size = TEXT_SIZE): Promise<void> {
-  if (size === 100) return;
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.setFontSizes', {
-    fontSizes: { standard: Math.round((16 * size) / 100), fixed: Math.round((13 * size) / 100) },
-  });
 }
 
 /** WCAG's contrast ratio of two colours given as `rgb(r, g, b)`. */
@@ -157,7 +124,7 @@ async function walkThrough(
   title: string,
   steps: (walk: Walk) => Promise<void>,
 ): Promise<void> {
-  await withTextSize(page);
+  await withTextSize(page, TEXT_SIZE);
   const walk = new Walk(page, scheme);
   try {
     await steps(walk);

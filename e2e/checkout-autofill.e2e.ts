@@ -4,7 +4,7 @@ import {
   fillAddress,
   guestToPayment,
   productsInStock,
-  recordOrderAnswers,
+  placeCashOrder,
   seedCart,
   signInDemo,
   topScreen,
@@ -83,6 +83,9 @@ test.describe('a checkout that fills itself', () => {
     ).toHaveValue('0501112223');
 
     await checkout.locator('.address-billing .entry-telephone input:not(.cloned-input)').fill('');
+    // Ionic's copy of an entry that it scrolls into view is gone before the next entries are typed
+    await page.keyboard.press('Tab');
+    await expect(checkout.locator('input.cloned-input')).toHaveCount(0);
     await guestToPayment(page, checkout, { email: 'layla@example.test', address: GUEST });
     await checkout.getByRole('radio', { name: 'Credit Card' }).click();
     const number = checkout.locator('.entry-cardnumber input:not(.cloned-input)');
@@ -137,15 +140,7 @@ test.describe('a checkout that fills itself', () => {
     await expect(shipping.locator('.entry-country')).toContainText('United Arab Emirates');
 
     const order = page.waitForRequest('**/add_order_new.php');
-    await checkout.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await checkout.getByRole('radio', { name: /Flat Rate/ }).click();
-    await checkout.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
-    const placed = await recordOrderAnswers(page);
-    await checkout.getByRole('button', { name: 'place Order' }).click();
-    expect((await placed()).status).toBe(200);
+    await placeCashOrder(page, checkout);
     const body = (await order).postDataJSON() as Record<string, Record<string, unknown>>;
     const fields = [
       'firstname',

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settled } from './catalogue-support.ts';
 import {
   fillAddress,
-  recordOrderAnswers,
+  placeCashOrder,
   seedCart,
   type ShopProduct,
   typeInto,
@@ -110,14 +110,7 @@ test.describe("the store's text in its own direction", () => {
     const firstName = checkout.locator('.address-billing .entry-firstname input');
     expect(await direction(firstName)).toBe('rtl');
     expect(await direction(checkout.locator('.address-billing .entry-lastname input'))).toBe('ltr');
-    await checkout.getByRole('button', { name: 'Continue' }).click();
-    await checkout.getByRole('radio', { name: /Flat Rate/ }).click();
-    await checkout.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
-    const placed = await recordOrderAnswers(page);
-    await checkout.getByRole('button', { name: 'place Order' }).click();
-    expect((await placed()).status).toBe(200);
+    await placeCashOrder(page, checkout);
 
     const thanks = topScreen(page);
     await expect(thanks.locator('dl.line')).toHaveCount(2);

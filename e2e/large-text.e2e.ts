@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { MIN_TARGET } from './accessibility-support.ts';
+import { MIN_TARGET, open as openScreen, withTextSize } from './accessibility-support.ts';
 import { settled } from './catalogue-support.ts';
 import {
   guestToPayment,
@@ -11,14 +11,6 @@ import { topScreen } from './support.ts';
 
 /** Screenshots of every screen of the walk go here when set (a folder outside the project). */
 const SHOTS = process.env['LARGE_TEXT_SHOTS'];
-
-/** Sets the browser's default font sizes, which Ionic's type scales with, to `size` per cent. */
-async function withTextSize(page: Page, size: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.setFontSizes', {
-    fontSizes: { standard: Math.round((16 * size) / 100), fixed: Math.round((13 * size) / 100) },
-  });
-}
 
 interface TitleBar {
   /** The words of the title that run over more than one line. */
@@ -118,22 +110,9 @@ function overflows(page: Page): Promise<string[]> {
 
 /** Opens an address in a fresh start of the app and waits until it has settled. */
 async function open(page: Page, address: string): Promise<Locator> {
-  await page.goto('about:blank');
-  await page.goto('/' + address);
-  const segment = /^#\/([\w-]+)/.exec(address)![1]!;
-  await expect(page.locator('ion-nav > .ion-page').last()).toHaveJSProperty(
-    'localName',
-    `app-${segment}`,
-  );
-  const screen = topScreen(page);
+  const screen = await openScreen(page, address);
   // the sign-in and reset screens have no title bar
   if ((await screen.locator('ion-header').count()) > 0) await settled(screen);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')),
-    )
-    .toBe(true);
   return screen;
 }
 

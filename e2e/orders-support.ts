@@ -163,3 +163,21 @@ export async function recordOrderAnswers(page: Page): Promise<() => Promise<Orde
     return answers.at(-1)!;
   };
 }
+
+/**
+ * From a checkout whose first step is filled in: on with the flat rate, cash on delivery and
+ * "place Order"; answers the shop's answer, which has placed the order.
+ */
+export async function placeCashOrder(page: Page, checkout: Locator): Promise<OrderAnswer> {
+  await checkout.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await checkout.getByRole('radio', { name: /Flat Rate/ }).click();
+  await checkout.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
+  const placed = await recordOrderAnswers(page);
+  await checkout.getByRole('button', { name: 'place Order' }).click();
+  const answer = await placed();
+  expect(answer.status).toBe(200);
+  return answer;
+}

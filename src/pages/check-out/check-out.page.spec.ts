@@ -55,6 +55,16 @@ const STORED = [
     telephone: '0507654321',
   },
 ];
+/** A guest's address, filled in as typed. */
+const GUEST_ADDRESS = {
+  firstname: 'Ada',
+  lastname: 'Lovelace',
+  street: '1 Palm Road',
+  city: 'Dubai',
+  postcode: '12345',
+  country_id: 'AE',
+  telephone: '501234567',
+};
 const CREATED = {
   status: 200,
   msg: 'Order is created successfully',
@@ -105,17 +115,8 @@ describe('CheckOutPage', () => {
   function fillGuest(): void {
     page.name.set('Ada Lovelace');
     page.email.set('ada@example.test');
-    const address = {
-      firstname: 'Ada',
-      lastname: 'Lovelace',
-      street: '1 Palm Road',
-      city: 'Dubai',
-      postcode: '12345',
-      country_id: 'AE',
-      telephone: '501234567',
-    };
-    fill('billing', address);
-    fill('shipping', { ...address, city: 'Sharjah' });
+    fill('billing', GUEST_ADDRESS);
+    fill('shipping', { ...GUEST_ADDRESS, city: 'Sharjah' });
   }
 
   async function toPayment(): Promise<void> {
@@ -567,16 +568,9 @@ describe('CheckOutPage', () => {
       },
     );
   });
+
   describe('"Same as billing address"', () => {
-    const BILLING = {
-      firstname: 'Ada',
-      lastname: 'Lovelace',
-      street: '1 Palm Road',
-      city: 'Dubai',
-      postcode: '12345',
-      country_id: 'AE',
-      telephone: '501234567',
-    };
+    const BILLING = GUEST_ADDRESS;
     const shippingCard = () =>
       (fixture.nativeElement as HTMLElement).querySelector('ion-card.address-shipping')!;
     const tick = (checked: boolean) =>
