@@ -7,6 +7,7 @@ import {
   placeCashOrder,
   seedCart,
   signInDemo,
+  toast,
   topScreen,
   typeInto,
 } from './orders-support.ts';
@@ -170,7 +171,9 @@ test.describe('a checkout that fills itself', () => {
     ).toHaveAttribute('readonly');
   });
 
-  test('the other forms name their autofill fields too', async ({ page }) => {
+  test("the other forms name their autofill fields too, and the sign-in's Enter keys do what they say", async ({
+    page,
+  }) => {
     const screens: Array<[string, Array<[string, [string, string | null, string]]>]> = [
       [
         '#/login',
@@ -210,6 +213,21 @@ test.describe('a checkout that fills itself', () => {
         expect(await attributes(input), `${address} ${caption}`).toEqual(want);
       }
     }
+
+    // the sign-in's keys: "next" moves to the password, "go" signs in as the button does
+    await page.goto('about:blank');
+    await page.goto('/#/login');
+    const login = topScreen(page);
+    await login
+      .getByLabel('Email', { exact: true })
+      .and(page.locator('input'))
+      .fill('not-an-address');
+    await page.keyboard.press('Enter');
+    const password = login.getByLabel('Password', { exact: true }).and(page.locator('input'));
+    await expect(password).toBeFocused();
+    await page.keyboard.type('any password');
+    await page.keyboard.press('Enter');
+    await toast(page, 'Email Is Invalid. Please Check.');
 
     await signInDemo(page);
     await page.goto('about:blank');
