@@ -9,24 +9,28 @@ const IONIC_BARREL = {
   allowTypeImports: true,
 };
 
+/** The stores that several screens share: one layer, side by side. */
+const STORES = ['account', 'cart', 'wishlist', 'recently-viewed', 'recent-searches'];
+
 /** The folders of src/ from the bottom up, each with the folders it must not import from. */
 const LAYERS = [
   {
     folders: ['environments', 'platform'],
-    above: ['providers', 'navigation', 'account', 'cart', 'uicomponents', 'pages', 'app'],
+    above: ['providers', 'navigation', 'lists', ...STORES, 'uicomponents', 'pages', 'app'],
     firstBundle: true,
   },
   {
     folders: ['providers'],
-    above: ['navigation', 'account', 'cart', 'uicomponents', 'pages', 'app'],
+    above: ['navigation', 'lists', ...STORES, 'uicomponents', 'pages', 'app'],
     firstBundle: true,
   },
   {
     folders: ['navigation'],
-    above: ['account', 'cart', 'uicomponents', 'pages', 'app'],
+    above: ['lists', ...STORES, 'uicomponents', 'pages', 'app'],
     firstBundle: true,
   },
-  { folders: ['account', 'cart'], above: ['uicomponents', 'pages', 'app'], firstBundle: true },
+  { folders: ['lists'], above: [...STORES, 'uicomponents', 'pages', 'app'], firstBundle: true },
+  { folders: STORES, above: ['uicomponents', 'pages', 'app'], firstBundle: true },
   { folders: ['uicomponents'], above: ['pages', 'app'], firstBundle: true },
   { folders: ['pages'], above: ['app'], firstBundle: false },
   { folders: ['app'], above: ['pages'], firstBundle: true },

@@ -88,8 +88,17 @@ async function tap(shell: Shell, text: string): Promise<void> {
   await shell.fixture.whenStable();
 }
 
-const SIGNED_OUT = ['Home', 'About Us', 'Products', 'Contact Us', 'Login'];
-const SIGNED_IN = ['Home', 'About Us', 'Products', 'Contact Us', 'My Orders', 'Profile', 'Logout'];
+const SIGNED_OUT = ['Home', 'About Us', 'Products', 'Wishlist', 'Contact Us', 'Login'];
+const SIGNED_IN = [
+  'Home',
+  'About Us',
+  'Products',
+  'Wishlist',
+  'Contact Us',
+  'My Orders',
+  'Profile',
+  'Logout',
+];
 
 describe('MyApp', () => {
   describe('start-up', () => {
@@ -251,6 +260,7 @@ describe('MyApp', () => {
         'Products',
         'HAIR CARE',
         'SKIN CARE',
+        'Wishlist',
         'Contact Us',
         'Login',
       ]);
@@ -301,6 +311,7 @@ describe('MyApp', () => {
     ['Home', 'HomePage'],
     ['About Us', 'AboutUsPage'],
     ['Contact Us', 'ContactUsPage'],
+    ['Wishlist', 'WishlistPage'],
     ['My Orders', 'MyOrdersPage'],
     ['Profile', 'ProfilePage'],
   ])('"%s" collapses the list and sets %s as the root, without parameters', async (text, name) => {

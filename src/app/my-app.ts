@@ -164,6 +164,10 @@ export class MyApp implements AfterViewInit {
     this.openRoot('ContactUsPage');
   }
 
+  WishlistPage(): void {
+    this.openRoot('WishlistPage');
+  }
+
   MyOrdersPage(): void {
     this.openRoot('MyOrdersPage');
   }
@@ -205,7 +209,13 @@ export class MyApp implements AfterViewInit {
   }
 
   private openRoot(
-    name: 'HomePage' | 'AboutUsPage' | 'ContactUsPage' | 'MyOrdersPage' | 'ProfilePage',
+    name:
+      | 'HomePage'
+      | 'AboutUsPage'
+      | 'ContactUsPage'
+      | 'MyOrdersPage'
+      | 'ProfilePage'
+      | 'WishlistPage',
   ): void {
     void this.menu.close();
     this.buttonClicked.set(false);

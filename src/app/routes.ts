@@ -39,4 +39,5 @@ export const SCREEN_ROUTES: ScreenLoaders = {
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   AboutUsPage: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage),
   ContactUsPage: () => import('../pages/contact-us/contact-us.page').then((m) => m.ContactUsPage),
+  WishlistPage: () => import('../pages/wishlist/wishlist.page').then((m) => m.WishlistPage),
 };

@@ -36,6 +36,7 @@ export interface ScreenParams {
   ProfilePage: NoParams;
   AboutUsPage: NoParams;
   ContactUsPage: NoParams;
+  WishlistPage: NoParams;
 }
 
 /** Screen names, as screens call each other. */
@@ -90,6 +91,7 @@ export const SCREENS: { readonly [N in ScreenName]: ScreenInfo<N> } = {
   ProfilePage: screen('ProfilePage', 'profile', []),
   AboutUsPage: screen('AboutUsPage', 'about-us', []),
   ContactUsPage: screen('ContactUsPage', 'contact-us', []),
+  WishlistPage: screen('WishlistPage', 'wishlist', []),
 };
 
 /** The screens in the order of the route table. */

@@ -23,6 +23,7 @@ import type { ContactBody } from '../../contract/information';
 import type { HistoryQuery, MailBody, OrderBody, OrderQuery } from '../../contract/orders';
 import { environment } from '../environments/environment';
 import { NetworkLayerProvider, PLACEMENT_TIMEOUT_MS, type Outcome } from './network-layer.provider';
+import { ProductSightings } from './product-sightings';
 import {
   readAboutUs,
   readAddresses,
@@ -58,6 +59,7 @@ import {
   type RegisterReply,
   type StatusReply,
 } from './shop-answers';
+import { asId } from './shop-records';
 import type {
   AddressRecord,
   CategoryRecord,
@@ -137,6 +139,7 @@ export class ServiceLayerProvider {
   private readonly net = inject(NetworkLayerProvider);
   private readonly base = inject(SHOP_BASE_URL);
   private readonly placementTimeoutMs = inject(PLACEMENT_TIMEOUT_MS);
+  private readonly sightings = inject(ProductSightings);
 
   /** Full URL of a path, with its query parameters in the order given. */
   url(path: string, query: QueryPairs<Record<string, QueryValue>> = []): string {
@@ -162,51 +165,69 @@ export class ServiceLayerProvider {
     return read(this.net.dopostlisting(this.url(path), body), reader);
   }
 
+  /** A list of products, whose records are told to the lists kept on the device. */
+  private async products<Path extends keyof Queries>(
+    path: Path,
+    query: QueryPairs<Queries[Path]> = [],
+  ): Promise<Answer<ProductRecord[]>> {
+    const answer = await this.get(readProducts, path, query);
+    if (answer.kind === 'record') this.sightings.report({ kind: 'seen', records: answer.value });
+    return answer;
+  }
+
   // Catalogue
 
   GetProducts(page: QueryValue): Promise<Answer<ProductRecord[]>> {
-    return this.get(readProducts, 'mobileapi/products/getAllProducts', [['page_no', page]]);
+    return this.products('mobileapi/products/getAllProducts', [['page_no', page]]);
   }
 
   GetProductsTohtol(page: QueryValue): Promise<Answer<ProductRecord[]>> {
-    return this.get(readProducts, 'mobileapi/products/getAllProducts', [
+    return this.products('mobileapi/products/getAllProducts', [
       ['page_no', page],
       ['sort', 'asc'],
     ]);
   }
 
   GetProductsToltoh(page: QueryValue): Promise<Answer<ProductRecord[]>> {
-    return this.get(readProducts, 'mobileapi/products/getAllProducts', [
+    return this.products('mobileapi/products/getAllProducts', [
       ['page_no', page],
       ['sort', 'desc'],
     ]);
   }
 
   Search(text: QueryValue): Promise<Answer<ProductRecord[]>> {
-    return this.get(readProducts, 'mobileapi/products/getAllProducts', [
+    return this.products('mobileapi/products/getAllProducts', [
       ['page_no', 1],
       ['search', text],
     ]);
   }
 
   GetProductsByCatId(categoryId: QueryValue): Promise<Answer<ProductRecord[]>> {
-    return this.get(readProducts, 'mobileapi/products/getAllProductByCat', [
-      ['category_id', categoryId],
-    ]);
+    return this.products('mobileapi/products/getAllProductByCat', [['category_id', categoryId]]);
   }
 
   GetProductsByCID(): Promise<Answer<ProductRecord[]>> {
-    return this.get(readProducts, 'mobileapi/products/getAllProductByCat', [['category_id', 4]]);
+    return this.products('mobileapi/products/getAllProductByCat', [['category_id', 4]]);
   }
 
   GetProductsByCIDskin(): Promise<Answer<ProductRecord[]>> {
-    return this.get(readProducts, 'mobileapi/products/getAllProductByCat', [['category_id', 5]]);
+    return this.products('mobileapi/products/getAllProductByCat', [['category_id', 5]]);
   }
 
-  ProductDetils(productId: QueryValue): Promise<Answer<ProductDetail, { readonly msg: string }>> {
-    return this.get(readProductDetail, 'mobileapi/products/getProductDetail/', [
+  async ProductDetils(
+    productId: QueryValue,
+  ): Promise<Answer<ProductDetail, { readonly msg: string }>> {
+    const answer = await this.get(readProductDetail, 'mobileapi/products/getProductDetail/', [
       ['product_id', productId],
     ]);
+    if (answer.kind === 'record') {
+      const { record, related_products } = answer.value;
+      this.sightings.report({ kind: 'seen', records: [record, ...related_products] });
+    } else if (answer.kind === 'refusal') {
+      const id = asId(productId);
+      if (id !== undefined) this.sightings.report({ kind: 'gone', id });
+    }
+    return answer;
   }
 
   getSub(categoryId: QueryValue): Promise<Answer<SubCategoryRecord[]>> {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { flag, onSale, text, type ProductRecord } from '../providers/shop-records';
 import { plainText } from './plain-text';
 import { RichText } from './rich-text';
+import { WishToggle } from './wish-toggle';
 
 /**
  * How a card offers the cart: `list` shows the in-cart or add icon for products in stock and
@@ -21,12 +22,12 @@ const BAG_CHECK =
   'M454.65 169.4A31.82 31.82 0 0 0 432 160h-64v-16a112 112 0 0 0-224 0v16H80a32 32 0 0 0-32 32v216c0 39 33 72 72 72h272a72.22 72.22 0 0 0 50.48-20.55 69.48 69.48 0 0 0 21.52-50.2V192a31.75 31.75 0 0 0-9.35-22.6M332.49 274l-89.6 112a16 16 0 0 1-12.23 6h-.26a16 16 0 0 1-12.16-5.6l-38.4-44.88a16 16 0 1 1 24.32-20.8L230 350.91 307.51 254a16 16 0 0 1 25 20ZM336 160H176v-16a80 80 0 0 1 160 0Z';
 
 /**
- * The picture, name (markup), price and cart control of one product in a grid. The card is
- * plain buttons and one inline icon.
+ * The picture, name (markup), heart, price and cart control of one product in a grid. The card
+ * is plain buttons and one inline icon.
  */
 @Component({
   selector: 'app-product-card',
-  imports: [RichText],
+  imports: [RichText, WishToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'article', '[class.out]': "!inStock() && cartMode() === 'list'" },
   template: `
@@ -47,6 +48,7 @@ const BAG_CHECK =
     <button type="button" class="name" (click)="open.emit()">
       <span dir="auto" [appRichText]="name()"></span>
     </button>
+    <button appWishToggle class="wish" [product]="product()"></button>
     <div class="foot">
       <button type="button" class="price" (click)="open.emit()">{{ priceLabel() }}</button>
       @if (control() !== 'none') {
@@ -133,6 +135,11 @@ const BAG_CHECK =
     }
     .sale:focus-visible {
       outline-offset: -4px;
+    }
+    .wish {
+      position: absolute;
+      top: 4px;
+      right: 4px;
     }
     .name {
       flex: 1;

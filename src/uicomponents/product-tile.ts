@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { flag, onSale, text, type ProductRecord } from '../providers/shop-records';
 import { RichText } from './rich-text';
+import { WishToggle } from './wish-toggle';
 
 /**
- * A product in a slider: picture, name (markup) and price; the whole tile opens the product.
+ * A product in a slider: picture, name (markup) and price, and its heart; the tile opens the
+ * product.
  * With `saleBadge`, a product in stock whose sale price is below its price shows "Sale".
  */
 @Component({
   selector: 'app-product-tile',
-  imports: [RichText],
+  imports: [RichText, WishToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="tile" (click)="open.emit()">
@@ -21,11 +23,18 @@ import { RichText } from './rich-text';
       <span class="name" dir="auto" [appRichText]="name()"></span>
       <span class="price">{{ priceLabel() }}</span>
     </button>
+    <button appWishToggle class="wish" [product]="product()"></button>
   `,
   styles: `
     :host {
+      position: relative;
       display: block;
       min-width: 0;
+    }
+    .wish {
+      position: absolute;
+      top: 2px;
+      right: 2px;
     }
     .tile {
       display: flex;
