@@ -18,10 +18,12 @@ import { SharedUI } from '../uicomponents/shared-ui';
 import { FakeNav } from './fake-nav';
 import { FakeShop } from './fake-shop';
 import { RecordingSharedUI } from './recording-shared-ui';
+import { ShareSheet } from '../platform/share-sheet';
+import { FakeShareSheet } from './fake-share-sheet';
 
 /**
  * The doubles a screen test runs on: an in-memory store, preference store, device and push
- * service, a scripted shop server, a navigation recorder and a feedback recorder. Get them in
+ * service, a scripted shop server, a navigation recorder, a feedback recorder and a share sheet. Get them in
  * a test with `TestBed.inject(FakeShop)` and the like.
  */
 export function provideTestPlatform(): Array<Provider | EnvironmentProviders> {
@@ -42,5 +44,7 @@ export function provideTestPlatform(): Array<Provider | EnvironmentProviders> {
     { provide: Nav, useExisting: FakeNav },
     RecordingSharedUI,
     { provide: SharedUI, useExisting: RecordingSharedUI },
+    FakeShareSheet,
+    { provide: ShareSheet, useExisting: FakeShareSheet },
   ];
 }

@@ -12,7 +12,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { add, alertCircleOutline, cart, remove } from 'ionicons/icons';
+import { add, alertCircleOutline, cart, remove, shareSocialOutline } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { sharedLink } from '../../navigation/share-link';
+import { Device } from '../../platform/device';
+import { ShareSheet } from '../../platform/share-sheet';
+import { RecentlyViewedStore } from '../../recently-viewed/recently-viewed-store';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import {
   amount,
@@ -37,10 +42,15 @@ import { CalmAutoplay } from '../../uicomponents/calm-autoplay';
 import { EmptyState } from '../../uicomponents/empty-state';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
 import { AutoDirection } from '../../uicomponents/auto-direction';
+import { plainText } from '../../uicomponents/plain-text';
+import { WishToggle } from '../../uicomponents/wish-toggle';
 
 export const NO_DESCRIPTION = 'Product description not available';
 /** What the screen says when the answer names no product and gives no reason of its own. */
 export const NOT_AVAILABLE = 'This product is not available.';
+/** Where the shopper can share neither through the system nor the browser: the link is copied. */
+export const LINK_COPIED = 'Link copied';
+export const NOT_SHARED = 'The link could not be shared.';
 
 /** The toast of a quantity that would go beyond the stock. */
 export function stockToast(quantity: number): string {
@@ -67,6 +77,7 @@ export function stockToast(quantity: number): string {
     ProductTile,
     CalmAutoplay,
     EmptyState,
+    WishToggle,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,6 +90,9 @@ export class ProductDetailPage {
   private readonly nav = inject(Nav);
   private readonly cartActions = inject(CartActions);
   private readonly photoViewer = inject(PhotoViewer);
+  private readonly recentlyViewed = inject(RecentlyViewedStore);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly device = inject(Device);
 
   readonly id = input<Id>();
 
@@ -123,7 +137,7 @@ export class ProductDetailPage {
 
   constructor() {
     useSwiper();
-    addIcons({ add, alertCircleOutline, cart, remove });
+    addIcons({ add, alertCircleOutline, cart, remove, shareSocialOutline });
     // "Add to Cart" answers with a toast
     this.ui.warmToasts();
   }
@@ -160,6 +174,7 @@ export class ProductDetailPage {
     if (answer.kind !== 'record') return;
     this.missing.set(null);
     this.detail.set(answer.value);
+    void this.recentlyViewed.record(answer.value.record);
     // never offer more than the stock that the latest answer gives
     const stock = this.stock();
     if (stock !== null && stock >= 1 && this.Quantity() > stock) this.Quantity.set(stock);
@@ -198,6 +213,25 @@ export class ProductDetailPage {
     const record = this.product();
     if (record === null || this.outOfStock()) return;
     await this.cartActions.add(record, this.Quantity(), () => this.MyOrder());
+  }
+
+  /**
+   * Shares the product's link, named by the product: the system's share sheet, the browser's,
+   * or the clipboard.
+   */
+  async share(): Promise<void> {
+    const record = this.product();
+    if (record === null) return;
+    const address = `#/product-detail?id=${encodeURIComponent(String(record.entity_id))}`;
+    const url = sharedLink(address, {
+      host: environment.linkHost,
+      scheme: environment.linkScheme,
+      onDevice: this.device.isDevice(),
+      page: location.href.split('#')[0]!,
+    });
+    const outcome = await this.shareSheet.share({ title: plainText(record.name), url });
+    if (outcome === 'copied') this.ui.showToast(LINK_COPIED);
+    else if (outcome === 'failed') this.ui.showToast(NOT_SHARED);
   }
 
   protected showPhoto(index: number): void {

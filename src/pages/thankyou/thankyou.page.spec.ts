@@ -123,6 +123,28 @@ describe('ThankyouPage', () => {
     expect(ui.loaderShown).toBe(false);
   });
 
+  it.each([
+    ['an order that loaded', FakeShop.json(ORDER)],
+    ['an order whose detail failed', FakeShop.fail(0)],
+  ])("shows the placed order's number above the lines, for %s", async (_case, answer) => {
+    shop.on(DETAIL, answer).on(MAIL, FakeShop.json({}));
+    await open();
+    const number = (fixture.nativeElement as HTMLElement).querySelector('dl.number');
+    expect(number?.querySelector('dt')?.textContent?.trim()).toBe('Order Number');
+    expect(number?.querySelector('dd')?.textContent?.trim()).toBe('#100000012');
+    const order = (fixture.nativeElement as HTMLElement).querySelector('.order')!;
+    expect(order.firstElementChild).toBe(number);
+  });
+
+  it('shows no order number when the placement answered none', async () => {
+    shop.on(DETAIL, FakeShop.json(ORDER)).on(MAIL, FakeShop.json({}));
+    fixture = TestBed.createComponent(ThankyouPage);
+    fixture.componentRef.setInput('orderID', { ...PLACED, order_id: undefined });
+    fixture.detectChanges();
+    await settle();
+    expect(shown()).not.toContain('Order Number');
+  });
+
   it('"BACK TO HOME" pushes the home screen', async () => {
     shop.on(DETAIL, FakeShop.json(ORDER)).on(MAIL, FakeShop.json({}));
     await open();

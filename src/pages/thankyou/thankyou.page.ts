@@ -45,6 +45,8 @@ export class ThankyouPage implements OnInit {
   protected readonly currency = computed(() => text(this.detail()?.base_currency_code));
   protected readonly showDiscount = computed(() => this.order()?.discounted ?? false);
   protected readonly show = (value: unknown): string => text(value);
+  /** The placed order's number, as the placement answered it; empty when it gave none. */
+  protected readonly orderNumber = computed(() => text(asId(this.orderID().order_id)));
 
   constructor() {
     addIcons({ bagCheckOutline, heartOutline });
