@@ -61,6 +61,7 @@ export const OrderDetail = Type.Object({
   grand_total: Type.String(),
   items: Type.Array(
     Type.Object({
+      product_id: Type.String(),
       name: Type.String(),
       price: Type.String(),
       base_row_total: Type.String(),

@@ -96,6 +96,7 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         coupon_code: order.coupon_code,
         grand_total: amountText(order.grand_total_cents),
         items: orders.lines(order.id).map((line) => ({
+          product_id: String(line.product_id),
           name: line.name,
           price: amountText(line.price_cents),
           base_row_total: amountText(line.row_total_cents),

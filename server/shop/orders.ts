@@ -65,6 +65,7 @@ export interface OrderRow {
 }
 
 export interface OrderLineRow {
+  product_id: number;
   name: string;
   price_cents: number;
   qty: number;
@@ -147,6 +148,7 @@ function readAddress(json: string): AddressFields {
 
 function readLine(row: Row): OrderLineRow {
   return {
+    product_id: int(row, 'product_id'),
     name: text(row, 'name'),
     price_cents: int(row, 'price_cents'),
     qty: int(row, 'qty'),
@@ -277,7 +279,7 @@ export class Orders {
     );
     this.idTaken = db.prepare('SELECT 1 FROM shop_order WHERE id = ?');
     this.linesOf = db.prepare(
-      'SELECT name, price_cents, qty, row_total_cents FROM order_line WHERE order_id = ? ORDER BY position',
+      'SELECT product_id, name, price_cents, qty, row_total_cents FROM order_line WHERE order_id = ? ORDER BY position',
     );
     this.historyOf = db.prepare(
       `SELECT o.id, o.created_at, o.status, o.grand_total_cents,

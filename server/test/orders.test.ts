@@ -194,6 +194,12 @@ describe('order pricing', () => {
     },
   );
 
+  it("names each line's product, so that the order can be bought again", async () => {
+    const answer = await placed(guestOrder());
+    const order = (await detail(answer.body.order_id)).body;
+    expect(order.items.map((line: { product_id: string }) => line.product_id)).toEqual(['1', '2']);
+  });
+
   it('adds the shipping price after the discount', async () => {
     const answer = await placed(
       guestOrder({ couponcode: 'SAVE10', shipping_methods: 'express_express' }),

@@ -240,6 +240,20 @@ describe('order answers', () => {
     expect(answer.value.discounted).toBe(true);
   });
 
+  it.each<[string, object, unknown]>([
+    [
+      'its product_id',
+      { product_id: '12', product_options: { info_buyRequest: { qty: 1 } } },
+      '12',
+    ],
+    ['its buy request', { product_options: { info_buyRequest: { qty: 1, product: 7 } } }, 7],
+    ['neither', { product_options: { info_buyRequest: { qty: 1 } } }, undefined],
+    ['an id of another shape', { product_id: { id: 3 } }, undefined],
+  ])("an order line's product comes from %s", (_case, line, productId) => {
+    const answer = readOrderDetail({ items: [line] });
+    expect(answer.kind === 'record' && answer.value.lines[0]!.productId).toBe(productId);
+  });
+
   it.each<[unknown, boolean]>([
     ['0.0000', false],
     [0, false],

@@ -228,6 +228,8 @@ export interface OrderLineView {
   readonly price: string;
   readonly qty: string;
   readonly rowTotal: string;
+  /** The ordered product (the line's `product_id`, else its buy request's `product`). */
+  readonly productId?: Id;
 }
 
 /** The texts of an order's billing address. */
@@ -250,12 +252,15 @@ export interface OrderDetail {
 }
 
 function orderLine(line: Record<string, unknown>): OrderLineView {
-  return {
+  const request = member(line['product_options'], 'info_buyRequest');
+  const view = {
     name: text(line['name']),
     price: text(line['price']),
-    qty: text(member(member(line['product_options'], 'info_buyRequest'), 'qty')),
+    qty: text(member(request, 'qty')),
     rowTotal: text(line['base_row_total']),
   };
+  const productId = asId(line['product_id']) ?? asId(member(request, 'product'));
+  return productId === undefined ? view : { ...view, productId };
 }
 
 function billingOf(value: unknown): BillingView {

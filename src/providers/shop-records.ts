@@ -75,10 +75,12 @@ export interface CountryRecord {
 }
 
 export interface OrderLine {
+  /** The ordered product's id. */
+  product_id?: Id;
   name?: string;
   price?: Amount;
   base_row_total?: Amount;
-  product_options?: { info_buyRequest?: { qty?: Amount } };
+  product_options?: { info_buyRequest?: { qty?: Amount; product?: Id } };
   [member: string]: unknown;
 }
 

@@ -160,3 +160,151 @@ describe('ViewOrderPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('app-sign-in-prompt')).toBeNull();
   });
 });
+
+describe('ViewOrderPage "Buy Again"', () => {
+  const PRODUCT = 'mobileapi/products/getProductDetail/';
+  const ORDER = {
+    ...PLACED_ORDER,
+    items: [
+      { ...PLACED_ORDER.items[0], product_id: '1' },
+      { ...PLACED_ORDER.items[1], product_id: '2' },
+      {
+        name: 'Gone Soap',
+        price: '5.0000',
+        base_row_total: '5.0000',
+        product_id: '3',
+        product_options: { info_buyRequest: { qty: 1 } },
+      },
+      {
+        name: 'Sold Out Mask',
+        price: '9.0000',
+        base_row_total: '9.0000',
+        product_id: '4',
+        product_options: { info_buyRequest: { qty: 1 } },
+      },
+    ],
+  };
+  /** The shop's products now: 1 with a new price and a stock of 1, 3 gone, 4 out of stock. */
+  const NOW: Record<string, unknown> = {
+    '1': {
+      entity_id: '1',
+      name: 'Argan &amp; Oil',
+      sales_price: '90.0000',
+      qty: 1,
+      is_in_stock: 1,
+    },
+    '2': { entity_id: '2', name: 'Rose Cream', sales_price: '40.0000', qty: 9, is_in_stock: '1' },
+    '3': { status: 500, msg: 'This product is no longer available.' },
+    '4': { entity_id: '4', name: 'Sold Out Mask', sales_price: '9.0000', qty: 0, is_in_stock: 0 },
+  };
+  let fixture: ComponentFixture<ViewOrderPage>;
+  let shop: FakeShop;
+  let ui: RecordingSharedUI;
+  let store: MemoryPersistentStore;
+  const button = () =>
+    (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-button.buy-again',
+    ) as HTMLElement | null;
+  const cart = () =>
+    JSON.parse(store.data.get('Tavinmcart') ?? 'null') as Array<{
+      product: { entity_id: string };
+      qty: number;
+      amount: number;
+    }> | null;
+
+  async function open(signedIn = true, detail: unknown = ORDER): Promise<void> {
+    if (signedIn) store.data.set(LOGIN_KEY, JSON.stringify({ entity_id: 5 }));
+    shop.on(DETAIL, FakeShop.json(detail));
+    shop.on(PRODUCT, (url) => {
+      const id = new URL(url, 'http://shop/').searchParams.get('product_id')!;
+      return FakeShop.json(NOW[id]);
+    });
+    fixture = TestBed.createComponent(ViewOrderPage);
+    fixture.componentRef.setInput('orderId', '100000012');
+    fixture.detectChanges();
+    await settle();
+    await fixture.whenStable();
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestPlatform() });
+    shop = TestBed.inject(FakeShop);
+    ui = TestBed.inject(RecordingSharedUI);
+    store = TestBed.inject(MemoryPersistentStore);
+  });
+
+  it('adds what the shop sells now, capped at the stock, names what it left out, then opens the cart', async () => {
+    store.data.set(
+      'Tavinmcart',
+      JSON.stringify([{ product: { entity_id: 2, sales_price: '40.0000' }, qty: 3, amount: 40 }]),
+    );
+    await open();
+    button()!.click();
+    await settle();
+    expect(shop.sent(PRODUCT).map((r) => r.url)).toEqual([
+      `${PRODUCT}?product_id=1`,
+      `${PRODUCT}?product_id=2`,
+      `${PRODUCT}?product_id=3`,
+      `${PRODUCT}?product_id=4`,
+    ]);
+    expect(cart()).toEqual([
+      // in the cart already: keeps its place and its 3 pieces, with the record as it is now
+      { product: NOW['2'], qty: 3, amount: 40 },
+      // 2 ordered, 1 in stock; the price is today's, not the order's
+      { product: NOW['1'], qty: 1, amount: 90 },
+    ]);
+    expect(ui.toasts).toEqual([
+      'Not added, out of stock or no longer available: Gone Soap, Sold Out Mask',
+    ]);
+    expect(ui.loaderShown).toBe(false);
+    expect(TestBed.inject(FakeNav).pushed).toEqual([{ name: 'ViewMyCardPage', params: {} }]);
+  });
+
+  it('with everything in stock says "Cart Updated"', async () => {
+    await open(true, { ...ORDER, items: ORDER.items.slice(1, 2) });
+    button()!.click();
+    await settle();
+    expect(cart()).toEqual([{ product: NOW['2'], qty: 1, amount: 40 }]);
+    expect(ui.toasts).toEqual(['Cart Updated']);
+  });
+
+  it('with nothing it can add leaves the cart as it is and stays', async () => {
+    await open(true, { ...ORDER, items: ORDER.items.slice(2) });
+    button()!.click();
+    await settle();
+    expect(cart()).toBeNull();
+    expect(ui.toasts).toEqual([
+      'Not added, out of stock or no longer available: Gone Soap, Sold Out Mask',
+    ]);
+    expect(TestBed.inject(FakeNav).pushed).toEqual([]);
+  });
+
+  it('adds nothing when a product request fails, and says why', async () => {
+    await open();
+    shop.on(PRODUCT, FakeShop.fail(0));
+    button()!.click();
+    await settle();
+    expect(cart()).toBeNull();
+    expect(ui.toasts).toEqual(['No Internet Connection']);
+    expect(ui.loaderShown).toBe(false);
+    expect(TestBed.inject(FakeNav).pushed).toEqual([]);
+  });
+
+  it('is not offered to a guest', async () => {
+    await open(false);
+    expect(shown()).toContain('Products Detail');
+    expect(button()).toBeNull();
+  });
+
+  it('keeps the cart when it cannot be written', async () => {
+    await open();
+    store.failWrites = true;
+    button()!.click();
+    await settle();
+    expect(cart()).toBeNull();
+    expect(ui.toasts).toEqual(['The cart could not be saved on this device.']);
+    expect(TestBed.inject(FakeNav).pushed).toEqual([]);
+  });
+
+  const shown = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+});

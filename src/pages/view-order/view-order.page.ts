@@ -8,10 +8,18 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { cartOutline } from 'ionicons/icons';
+import { CartStore } from '../../cart/cart-store';
+import { Nav } from '../../navigation/nav';
+import { CART_UPDATED } from '../../uicomponents/cart-actions';
+import { availablePieces, leftOutToast, wantedProducts, withProducts } from './buy-again';
 import type { BillingView, OrderDetail } from '../../providers/shop-answers';
-import { text, type Id } from '../../providers/shop-records';
+import { text, type Id, type ProductRecord } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
@@ -32,7 +40,13 @@ const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
   ['PostCode', 'postcode'],
 ];
 
-/** One placed order: its lines, shipping, coupon, billing details and grand total. */
+/** The cart could not be written: nothing of the order went in. */
+export const CART_NOT_SAVED = 'The cart could not be saved on this device.';
+
+/**
+ * One placed order: its lines, shipping, coupon, billing details and grand total, and for a
+ * signed-in customer "Buy Again".
+ */
 @Component({
   selector: 'app-view-order',
   imports: [
@@ -44,6 +58,8 @@ const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
     OrderSummary,
     IonContent,
     IonFooter,
+    IonButton,
+    IonIcon,
     HideOnScroll,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,6 +70,8 @@ export class ViewOrderPage implements OnInit {
   private readonly shop = inject(ServiceLayerProvider);
   private readonly ui = inject(SharedUI);
   private readonly login = inject(LoginRecordService);
+  private readonly cartStore = inject(CartStore);
+  private readonly nav = inject(Nav);
 
   readonly orderId = input<Id>();
 
@@ -78,9 +96,67 @@ export class ViewOrderPage implements OnInit {
   /** A guest without the order: the screen offers to sign in in place of empty headings. */
   protected readonly askSignIn = computed(() => this.guest() && this.order() === null);
 
+  /** "Buy Again" is offered to a signed-in customer, for an order with lines. */
+  protected readonly canBuyAgain = computed(() => this.login.signedIn() && this.lines().length > 0);
+  /** While "Buy Again" fetches the products and fills the cart. */
+  readonly buying = signal(false);
+
+  constructor() {
+    addIcons({ cartOutline });
+  }
+
   ngOnInit(): void {
     void this.load();
     void this.login.read().then((record) => this.guest.set(record === null));
+  }
+
+  /**
+   * Puts the order's products into the cart as the shop sells them now: each product's record
+   * is fetched (the shop prices it, never the old order), and it goes in with the pieces
+   * ordered, at most its stock. Products that are gone or out of stock are left out and named
+   * in one toast; then the cart opens. A request that fails changes nothing.
+   */
+  async buyAgain(): Promise<void> {
+    if (this.buying()) return;
+    this.buying.set(true);
+    try {
+      await this.fillCart();
+    } finally {
+      this.buying.set(false);
+    }
+  }
+
+  private async fillCart(): Promise<void> {
+    const { wanted, unnamed } = wantedProducts(this.lines());
+    this.ui.showLoader('Please Wait...', 'ios');
+    const answers = await Promise.all(wanted.map((product) => this.shop.ProductDetils(product.id)));
+    const failed = answers.find((answer) => answer.kind === 'failure');
+    if (failed?.kind === 'failure') {
+      this.ui.reportFailure(failed.failure, 'body-text');
+      return;
+    }
+    const leftOut = [...unnamed];
+    const products: Array<{ record: ProductRecord; qty: number }> = [];
+    answers.forEach((answer, i) => {
+      const pieces =
+        answer.kind === 'record' ? availablePieces(answer.value.record, wanted[i]!.qty) : 0;
+      if (answer.kind === 'record' && pieces > 0)
+        products.push({ record: answer.value.record, qty: pieces });
+      else leftOut.push(wanted[i]!.name);
+    });
+    if (products.length === 0) {
+      this.ui.hideLoader();
+      this.ui.showToast(leftOutToast(leftOut));
+      return;
+    }
+    const written = await this.cartStore.update((cart) => withProducts(cart, products));
+    this.ui.hideLoader();
+    if (written === null) {
+      this.ui.showToast(CART_NOT_SAVED);
+      return;
+    }
+    this.ui.showToast(leftOut.length > 0 ? leftOutToast(leftOut) : CART_UPDATED);
+    void this.nav.push('ViewMyCardPage');
   }
 
   private async load(): Promise<void> {
