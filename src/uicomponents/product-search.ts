@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { MarkedProducts } from '../cart/marked-products';
 import { ServiceLayerProvider } from '../providers/service-layer.provider';
+import { RecentSearchesStore } from '../recent-searches/recent-searches-store';
 import { CartActions } from './cart-actions';
 import { LatestAnswer, SUPERSEDED } from './latest-answer';
 import { SharedUI } from './shared-ui';
@@ -18,6 +19,7 @@ export class ProductSearch {
   private readonly ui = inject(SharedUI);
   private readonly cart = inject(CartActions);
   private readonly sortSheet = inject(SortSheet);
+  private readonly recentSearches = inject(RecentSearchesStore);
 
   /** The search field's text. */
   readonly searchFeild = signal('');
@@ -37,10 +39,14 @@ export class ProductSearch {
     this.ui.warmToasts();
   }
 
-  /** Enter in the search field: takes the field's text as typed, then searches. */
+  /**
+   * Enter in the search field: takes the field's text as typed, then searches. A text that is
+   * not blank joins the recent searches.
+   */
   onSearchEnter(text: string): void {
     this.searchFeild.set(text);
     void this.getItems();
+    if (text.trim() !== '') void this.recentSearches.add(text);
   }
 
   /** Searches the whole store for the field's text (first page of matches). */

@@ -253,7 +253,7 @@ describe('ProductDetailPage', () => {
 
   it('a related product opens its own detail; a picture opens the viewer', async () => {
     const { nav, shown, el } = await setup();
-    el.querySelectorAll<HTMLElement>('.related app-product-tile button')[1]!.click();
+    el.querySelectorAll<HTMLElement>('.related app-product-tile button.tile')[1]!.click();
     el.querySelectorAll<HTMLElement>('.gallery .photo')[1]!.click();
     expect(nav.pushed).toEqual([{ name: 'ProductDetailPage', params: { id: 14 } }]);
     expect(shown).toEqual([{ photos: detail().mediaGallery, index: 1 }]);
