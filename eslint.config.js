@@ -154,6 +154,8 @@ export default tseslint.config(
     rules: {
       '@angular-eslint/template/click-events-have-key-events': 'off',
       '@angular-eslint/template/interactive-supports-focus': 'off',
+      // the heart's button takes its name from its directive
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['appWishToggle'] }],
     },
   },
 );

@@ -14,6 +14,7 @@ import { Nav } from '../../navigation/nav';
 import { afterNextPaint } from '../../platform/next-task';
 import { CartActions } from '../../uicomponents/cart-actions';
 import { SharedUI } from '../../uicomponents/shared-ui';
+import { RecentlyViewedStore } from '../../recently-viewed/recently-viewed-store';
 
 /** How many products each group of the home screen shows. */
 export const GROUP_SIZE = 5;
@@ -23,7 +24,10 @@ export function groupOf(answer: Answer<ProductRecord[]>): ProductRecord[] {
   return answer.kind === 'record' ? answer.value.slice(0, GROUP_SIZE) : [];
 }
 
-/** The store's front: promotions, the hair care and skin care groups, and the cart. */
+/**
+ * The store's front: promotions, the hair care and skin care groups, the products last viewed
+ * and the cart.
+ */
 @Component({
   selector: 'app-home',
   imports: [
@@ -45,26 +49,35 @@ export class HomePage {
   private readonly ui = inject(SharedUI);
   private readonly nav = inject(Nav);
   private readonly cartActions = inject(CartActions);
+  private readonly recentlyViewed = inject(RecentlyViewedStore);
 
   /** The hair care group. */
   readonly products = signal<ProductRecord[]>([]);
   /** The skin care group. */
   readonly productsSking = signal<ProductRecord[]>([]);
 
-  /** The two groups, in the order shown: hair care, then (below the banner) skin care. */
+  /**
+   * The rows of products, in the order shown: hair care, then (below the banner) skin care,
+   * then the products last viewed while the device keeps any.
+   */
   protected readonly groups = computed(() => [
     {
       key: 'hair',
       title: 'SHOP HAIR CARE PRODUCTS',
       products: this.products(),
       viewAll: () => this.procutsshair(),
+      saleBadge: true,
     },
     {
       key: 'skin',
       title: 'SHOP SKIN CARE PRODUCTS',
       products: this.productsSking(),
       viewAll: () => this.procutss(),
+      saleBadge: true,
     },
+    ...(this.viewed().length > 0
+      ? [{ key: 'viewed', title: 'Recently Viewed', products: this.viewed(), saleBadge: false }]
+      : []),
   ]);
 
   /** The cart badge. */
@@ -77,8 +90,19 @@ export class HomePage {
    */
   protected readonly groupsDrawn = signal(false);
 
+  /**
+   * The products last viewed, newest first: none until they are read from the device, which
+   * waits until the groups are painted.
+   */
+  protected readonly viewed = this.recentlyViewed.products;
+
   constructor() {
-    void afterNextPaint().then(() => this.groupsDrawn.set(true));
+    void afterNextPaint()
+      .then(() => {
+        this.groupsDrawn.set(true);
+        return afterNextPaint();
+      })
+      .then(() => this.recentlyViewed.load());
   }
 
   ionViewWillEnter(): void {

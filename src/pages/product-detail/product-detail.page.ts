@@ -174,7 +174,7 @@ export class ProductDetailPage {
     if (answer.kind !== 'record') return;
     this.missing.set(null);
     this.detail.set(answer.value);
-    void this.recentlyViewed.record(answer.value.record);
+    void this.recentlyViewed.put(answer.value.record);
     // never offer more than the stock that the latest answer gives
     const stock = this.stock();
     if (stock !== null && stock >= 1 && this.Quantity() > stock) this.Quantity.set(stock);
