@@ -17,8 +17,6 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { CapacitorDevice, Device } from '../platform/device';
 import { CapacitorPersistentStore, PersistentStore } from '../platform/persistent-store';
 import { LocalPreferenceStore, PreferenceStore } from '../platform/preference-store';
-import { CapacitorPushService } from '../platform/capacitor-push.service';
-import { PushService } from '../platform/push.service';
 import { SCREEN_LOADERS, SCREEN_LOAD_FEEDBACK } from '../navigation/nav';
 import { provideDecorativeIcons } from '../uicomponents/decorative-icons';
 import { provideAppUpdates } from './app-updates';
@@ -66,7 +64,6 @@ export const appConfig: ApplicationConfig = {
     { provide: PersistentStore, useClass: CapacitorPersistentStore },
     { provide: PreferenceStore, useClass: LocalPreferenceStore },
     { provide: Device, useClass: CapacitorDevice },
-    { provide: PushService, useClass: CapacitorPushService },
     provideAppUpdates(),
   ],
 };

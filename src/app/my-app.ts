@@ -3,6 +3,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DOCUMENT,
   ElementRef,
+  Injector,
   inject,
   signal,
   viewChild,
@@ -26,7 +27,8 @@ import { SvgIcon } from '../uicomponents/svg-icon';
 import { Nav, type NavHost } from '../navigation/nav';
 import type { ScreenName } from '../navigation/screens';
 import type { PushNotificationPayload } from '../platform/push.service';
-import { PushSetup } from './push-setup';
+import type { PushSetup } from './push-setup';
+import { PUSH_SETUP } from './push-loader';
 import { nextTask } from '../platform/next-task';
 import { hideBootScreen, whenIdle } from './boot-screen';
 import { AppLinks } from './app-links';
@@ -52,7 +54,11 @@ export class MyApp implements AfterViewInit {
   private readonly loginRecord = inject(LoginRecordService);
   private readonly menu = inject(MenuController);
   private readonly sideMenu = inject(SideMenu);
-  private readonly push = inject(PushSetup);
+  private readonly injector = inject(Injector);
+  private readonly pushSetupCode = inject(PUSH_SETUP);
+  /** The push set-up, once its code is here: only a device loads it. */
+  private push: PushSetup | null = null;
+  private pushLoaded: Promise<PushSetup> | null = null;
   private readonly appLinks = inject(AppLinks);
   protected readonly nav = inject(Nav);
   private readonly document = inject(DOCUMENT);
@@ -120,21 +126,33 @@ export class MyApp implements AfterViewInit {
 
   /** The alert shown for a notification that arrived while the app was open, or null. */
   get notificationAlert(): HTMLIonAlertElement | null {
-    return this.push.notificationAlert;
+    return this.push?.notificationAlert ?? null;
   }
 
-  /** Registers the device for push and starts listening to its notifications. */
+  /**
+   * Registers the device for push and starts listening to its notifications. A browser has
+   * no push: its code stays out of the web app.
+   */
   pushSetup(): void {
-    this.push.pushSetup();
+    if (!this.device.isDevice()) return;
+    void this.pushCode()
+      .then((push) => push.pushSetup())
+      .catch(() => undefined);
   }
 
-  showPopup(payload: PushNotificationPayload): Promise<void> {
-    return this.push.showPopup(payload);
+  async showPopup(payload: PushNotificationPayload): Promise<void> {
+    return (await this.pushCode()).showPopup(payload);
   }
 
   /** Replaces the shown notification alert with one for the new notification. */
-  hidePopup(payload: PushNotificationPayload): Promise<void> {
-    return this.push.hidePopup(payload);
+  async hidePopup(payload: PushNotificationPayload): Promise<void> {
+    return (await this.pushCode()).hidePopup(payload);
+  }
+
+  private pushCode(): Promise<PushSetup> {
+    return (this.pushLoaded ??= this.pushSetupCode().then(
+      (setup) => (this.push = this.injector.get(setup)),
+    ));
   }
 
   /** The phone's back button: the previous screen, or out of the app at the root. */

@@ -3,16 +3,22 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../environments/environment';
 import { Device } from '../platform/device';
 import { PreferenceStore } from '../platform/preference-store';
+import { CapacitorPushService } from '../platform/capacitor-push.service';
 import { PushService, type PushNotificationPayload } from '../platform/push.service';
 import { asId } from '../providers/shop-records';
 import { SharedUI } from '../uicomponents/shared-ui';
 import { Nav } from '../navigation/nav';
 
-/** The shell's push set-up: registration, the foreground alert, and taps that open promotions. */
+/**
+ * The shell's push set-up: registration, the foreground alert, and taps that open promotions.
+ * Only a device loads it.
+ */
 @Injectable({ providedIn: 'root' })
 export class PushSetup {
   private readonly device = inject(Device);
-  private readonly pushService = inject(PushService);
+  // the device's own push, unless another is provided (the tests' double)
+  private readonly pushService =
+    inject(PushService, { optional: true }) ?? inject(CapacitorPushService);
   private readonly preferences = inject(PreferenceStore);
   private readonly injector = inject(Injector);
   private readonly ui = inject(SharedUI);

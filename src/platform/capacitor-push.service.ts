@@ -6,8 +6,9 @@ import { PushService, type PushHandlers, type PushInitOptions } from './push.ser
 /**
  * Push over the native push plugin. Notifications that arrive while the app is open are
  * delivered as foreground ones; a tap on a notification outside the app as a background one.
+ * The push set-up takes it where nothing else is provided as the `PushService`.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CapacitorPushService extends PushService {
   async init(options: PushInitOptions, handlers: PushHandlers): Promise<void> {
     // The sender id of the native shell comes from its push configuration file

@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -36,6 +34,14 @@ export abstract class Device {
   abstract onUrlOpen(handler: (url: string) => void): void;
 }
 
+/** The status bar and splash screen's code: only a device loads it. */
+const phoneShell = () => import('./phone-shell').catch(() => NO_SHELL);
+const NO_SHELL = {
+  styleStatusBar: async () => undefined,
+  colorStatusBar: async (_color: string) => undefined,
+  hideSplash: async () => undefined,
+};
+
 /** Below Ionic's overlays (100) and menu (99): they close first. */
 const NAV_BACK_PRIORITY = 0;
 
@@ -65,22 +71,11 @@ export class CapacitorDevice extends Device {
   }
 
   async styleStatusBar(): Promise<void> {
-    if (!this.isDevice()) return;
-    try {
-      await StatusBar.setStyle({ style: Style.Default });
-      await StatusBar.setOverlaysWebView({ overlay: false });
-    } catch {
-      // the status bar cannot be styled on this platform
-    }
+    if (this.isDevice()) await (await phoneShell()).styleStatusBar();
   }
 
   async colorStatusBar(color: string): Promise<void> {
-    if (!this.isDevice()) return;
-    try {
-      await StatusBar.setBackgroundColor({ color });
-    } catch {
-      // iOS has no status bar colour of its own
-    }
+    if (this.isDevice()) await (await phoneShell()).colorStatusBar(color);
   }
 
   prefersDark(): boolean {
@@ -92,12 +87,7 @@ export class CapacitorDevice extends Device {
   }
 
   async hideSplash(): Promise<void> {
-    if (!this.isDevice()) return;
-    try {
-      await SplashScreen.hide();
-    } catch {
-      // no splash screen to hide
-    }
+    if (this.isDevice()) await (await phoneShell()).hideSplash();
   }
 
   openExternal(url: string): void {

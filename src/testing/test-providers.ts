@@ -4,6 +4,8 @@ import {
   type EnvironmentProviders,
 } from '@angular/core';
 import { provideIonic } from '../app/app.config';
+import { PUSH_SETUP } from '../app/push-loader';
+import { PushSetup } from '../app/push-setup';
 import { Nav } from '../navigation/nav';
 import { Device } from '../platform/device';
 import { FakeDevice } from './fake-device';
@@ -46,5 +48,7 @@ export function provideTestPlatform(): Array<Provider | EnvironmentProviders> {
     { provide: SharedUI, useExisting: RecordingSharedUI },
     FakeShareSheet,
     { provide: ShareSheet, useExisting: FakeShareSheet },
+    // the push set-up's code is here already
+    { provide: PUSH_SETUP, useValue: () => Promise.resolve(PushSetup) },
   ];
 }
