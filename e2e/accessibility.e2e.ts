@@ -182,16 +182,36 @@ for (const scheme of ['light', 'dark'] as const) {
         await field.press('Enter');
         await expect(search.locator('app-product-card').first()).toBeVisible();
         await walk.check('products (search)');
+        // the field's suggestions while typing, and the recent searches of the empty field
+        await field.fill('');
+        await field.pressSequentially('oil');
+        await expect(search.getByRole('listbox', { name: 'Suggestions' })).toBeVisible();
+        await walk.check('products (suggestions)');
+        await field.fill('');
+        await field.blur();
+        await field.focus();
+        await expect(search.getByRole('listbox', { name: 'Recent searches' })).toBeVisible();
+        await walk.check('products (recent searches)');
+        await field.press('Escape');
         await search.getByRole('button', { name: 'Sort by price' }).click();
         await expect(page.locator('ion-action-sheet')).toBeVisible();
         await walk.check('sort sheet');
 
+        const empty = await open(page, '#/wishlist');
+        await expect(empty.getByText('Your Wishlist is empty.')).toBeVisible();
+        await walk.check('wishlist (empty)');
+
         const detail = await open(page, '#/product-detail?id=12');
         await expect(detail.locator('h1.name')).not.toBeEmpty();
         await walk.check('product detail');
+        await detail.getByRole('button', { name: 'Save to Wishlist', exact: true }).click();
         await detail.locator('.gallery swiper-slide.swiper-slide-active .photo').click();
         await expect(page.locator('ion-modal app-photo-viewer')).toBeVisible();
         await walk.check('photo viewer');
+
+        const wishlist = await open(page, '#/wishlist');
+        await expect(wishlist.locator('.row')).toHaveCount(1);
+        await walk.check('wishlist');
 
         const missing = await open(page, '#/product-detail?id=99999');
         await expect(missing.getByRole('button', { name: 'Continue Shopping' })).toBeVisible();

@@ -106,6 +106,9 @@ test.describe('buying', () => {
 
     const thanks = topScreen(page);
     await expect(thanks.getByText('Thank you for choosing us!')).toBeVisible();
+    // the number to quote, above the lines
+    await expect(thanks.locator('dl.number dt')).toHaveText('Order Number');
+    await expect(thanks.locator('dl.number dd')).toHaveText(`#${answer.order_id}`);
     const detail = (await (
       await page.request.get(`/order_detail.php?order_id=${answer.order_id}`)
     ).json()) as OrderDetail;
