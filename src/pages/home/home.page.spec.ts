@@ -6,6 +6,7 @@ import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
+import { RECENTLY_VIEWED_KEY } from '../../recently-viewed/recently-viewed-store';
 import { HomePage } from './home.page';
 
 const SKIN = 'mobileapi/products/getAllProductByCat';
@@ -229,5 +230,50 @@ describe('HomePage', () => {
       { name: 'ProductsPage', params: {} },
       { name: 'ProductsPage', params: {} },
     ]);
+  });
+
+  describe('"Recently Viewed"', () => {
+    const viewedRow = (fixture: ReturnType<typeof setup>['fixture']) =>
+      (fixture.nativeElement as HTMLElement).querySelector('section.viewed');
+
+    it('draws the kept products, newest first, after the groups, without a request of its own', async () => {
+      const { shop, fixture, store, nav } = setup();
+      store.data.set(
+        RECENTLY_VIEWED_KEY,
+        JSON.stringify({
+          version: 1,
+          entries: [{ product: listProduct(9) }, { product: listProduct('3') }],
+        }),
+      );
+      shop.on(SKIN, FakeShop.json(listProducts(1, 5)));
+      await show(fixture);
+      await vi.waitFor(() => expect(viewedRow(fixture)).not.toBeNull());
+      await fixture.whenStable();
+      const row = viewedRow(fixture)!;
+      const sections = [...(fixture.nativeElement as HTMLElement).querySelectorAll('section')];
+      expect(sections.at(-1)).toBe(row);
+      expect(row.querySelector('h2')?.textContent).toBe('Recently Viewed');
+      expect(row.querySelector('.view-all')).toBeNull();
+      const tiles = [...row.querySelectorAll('app-product-tile .name')].map((n) => n.textContent);
+      expect(tiles).toEqual(['Product 9', 'Product 3']);
+      expect(shop.requests.every((r) => r.url.includes('getAllProductByCat'))).toBe(true);
+      (row.querySelector('app-product-tile button.tile') as HTMLElement).click();
+      expect(nav.pushed).toEqual([{ name: 'ProductDetailPage', params: { id: 9 } }]);
+    });
+
+    it.each<[string, string | undefined]>([
+      ['nothing is kept', undefined],
+      ['the kept list is of another shape', JSON.stringify({ version: 1, entries: 'x' })],
+      ['the kept list is empty', JSON.stringify({ version: 1, entries: [] })],
+    ])('is not drawn while %s', async (_case, kept) => {
+      const { shop, fixture, store } = setup();
+      if (kept !== undefined) store.data.set(RECENTLY_VIEWED_KEY, kept);
+      shop.on(SKIN, FakeShop.json(listProducts(1, 5)));
+      await show(fixture);
+      await settle();
+      await fixture.whenStable();
+      expect(viewedRow(fixture)).toBeNull();
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('section')).toHaveLength(2);
+    });
   });
 });

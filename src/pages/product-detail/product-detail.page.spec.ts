@@ -9,7 +9,15 @@ import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
 import { PhotoViewer } from '../../uicomponents/photo-viewer';
-import { NOT_AVAILABLE, ProductDetailPage, stockToast } from './product-detail.page';
+import { FakeShareSheet } from '../../testing/fake-share-sheet';
+import { RECENTLY_VIEWED_KEY } from '../../recently-viewed/recently-viewed-store';
+import {
+  LINK_COPIED,
+  NOT_AVAILABLE,
+  NOT_SHARED,
+  ProductDetailPage,
+  stockToast,
+} from './product-detail.page';
 
 const DETAIL = 'mobileapi/products/getProductDetail/';
 
@@ -265,5 +273,54 @@ describe('ProductDetailPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect(page.cart()).toBe(2);
+  });
+
+  it('keeps the product it shows as the newest recently viewed, once; a product gone is not kept', async () => {
+    const { page, store, shop } = await setup();
+    shop.on(DETAIL, FakeShop.json(detail({ sales_price: '18.0000' })));
+    page.ionViewWillEnter();
+    await settle();
+    const kept = JSON.parse(store.data.get(RECENTLY_VIEWED_KEY)!) as {
+      entries: Array<{
+        product: { entity_id: unknown; sales_price: unknown; description?: unknown };
+      }>;
+    };
+    expect(kept.entries).toHaveLength(1);
+    expect(kept.entries[0]!.product).toMatchObject({ entity_id: 12, sales_price: '18.0000' });
+    // the snapshot holds what a tile shows, not the whole record
+    expect(kept.entries[0]!.product.description).toBeUndefined();
+
+    TestBed.resetTestingModule();
+    const gone = await setup(
+      FakeShop.json({ status: 500, msg: 'This product is no longer available.' }),
+    );
+    expect(gone.store.data.get(RECENTLY_VIEWED_KEY)).toBeUndefined();
+  });
+
+  it('offers its heart, "Save to Wishlist", once the product is there', async () => {
+    const { el } = await setup();
+    const heart = el.querySelector('button.wish-toggle')!;
+    expect(heart.getAttribute('aria-label')).toBe('Save to Wishlist');
+    expect(heart.getAttribute('aria-pressed')).toBe('false');
+    TestBed.resetTestingModule();
+    const missing = await setup(FakeShop.fail(0));
+    expect(missing.el.querySelector('button.wish-toggle')).toBeNull();
+  });
+
+  it.each<[FakeShareSheet['outcome'], string[]]>([
+    ['shared', []],
+    ['cancelled', []],
+    ['copied', [LINK_COPIED]],
+    ['failed', [NOT_SHARED]],
+  ])('"Share" sends the name and the link of the product; %s shows %j', async (outcome, toasts) => {
+    const { el, ui } = await setup(FakeShop.json(detail({ name: 'Rose &amp; <b>Oud</b>' })));
+    const sheet = TestBed.inject(FakeShareSheet);
+    sheet.outcome = outcome;
+    (el.querySelector('ion-button.share') as HTMLElement).click();
+    await settle();
+    expect(sheet.shared).toEqual([
+      { title: 'Rose & Oud', url: `${location.href.split('#')[0]}#/product-detail?id=12` },
+    ]);
+    expect(ui.toasts).toEqual(toasts);
   });
 });
