@@ -48,6 +48,23 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The screen of order 100000012, whose detail answers as given (unanswered: undefined). */
+async function openOrder(
+  detail: unknown,
+  signedIn: boolean,
+): Promise<ComponentFixture<ViewOrderPage>> {
+  if (signedIn) {
+    TestBed.inject(MemoryPersistentStore).data.set(LOGIN_KEY, JSON.stringify({ entity_id: 5 }));
+  }
+  if (detail !== undefined) TestBed.inject(FakeShop).on(DETAIL, FakeShop.json(detail));
+  const fixture = TestBed.createComponent(ViewOrderPage);
+  fixture.componentRef.setInput('orderId', '100000012');
+  fixture.detectChanges();
+  await settle();
+  await fixture.whenStable();
+  return fixture;
+}
+
 describe('ViewOrderPage', () => {
   let fixture: ComponentFixture<ViewOrderPage>;
   let shop: FakeShop;
@@ -55,15 +72,7 @@ describe('ViewOrderPage', () => {
   const shown = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
   async function open(detail: unknown, signedIn = true): Promise<void> {
-    if (signedIn) {
-      TestBed.inject(MemoryPersistentStore).data.set(LOGIN_KEY, JSON.stringify({ entity_id: 5 }));
-    }
-    if (detail !== undefined) shop.on(DETAIL, FakeShop.json(detail));
-    fixture = TestBed.createComponent(ViewOrderPage);
-    fixture.componentRef.setInput('orderId', '100000012');
-    fixture.detectChanges();
-    await settle();
-    await fixture.whenStable();
+    fixture = await openOrder(detail, signedIn);
   }
 
   beforeEach(() => {
@@ -212,18 +221,13 @@ describe('ViewOrderPage "Buy Again"', () => {
       amount: number;
     }> | null;
 
+  /** The order's screen, with the shop's products as they are now. */
   async function open(signedIn = true, detail: unknown = ORDER): Promise<void> {
-    if (signedIn) store.data.set(LOGIN_KEY, JSON.stringify({ entity_id: 5 }));
-    shop.on(DETAIL, FakeShop.json(detail));
     shop.on(PRODUCT, (url) => {
       const id = new URL(url, 'http://shop/').searchParams.get('product_id')!;
       return FakeShop.json(NOW[id]);
     });
-    fixture = TestBed.createComponent(ViewOrderPage);
-    fixture.componentRef.setInput('orderId', '100000012');
-    fixture.detectChanges();
-    await settle();
-    await fixture.whenStable();
+    fixture = await openOrder(detail, signedIn);
   }
 
   beforeEach(() => {
