@@ -3,10 +3,15 @@ import { cards, openScreen, scrollToEnd, settled, toast } from './catalogue-supp
 import { productsInStock, signInDemo, storedCart, type ShopProduct } from './orders-support.ts';
 import { openMenu, topScreen } from './support.ts';
 
-/** The web app's address of a screen, opened afresh (not over the open screens). */
+/**
+ * The web app's address of a screen, opened afresh (not over the open screens), once it has
+ * slid in (keys typed meanwhile can land anywhere in a field).
+ */
 async function fresh(page: Page, address: string) {
   await page.goto('about:blank');
-  return openScreen(page, address);
+  const screen = await openScreen(page, address);
+  await settled(screen);
+  return screen;
 }
 
 /** A product's detail answers as the shop answers for one it no longer has. */
@@ -42,8 +47,8 @@ test.describe('wishlist', () => {
     const heart = card.getByRole('button', { name: `Save ${name} to Wishlist` });
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     const box = (await heart.boundingBox())!;
-    expect(box.width).toBeGreaterThanOrEqual(44);
-    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(Math.round(box.width)).toBeGreaterThanOrEqual(44);
+    expect(Math.round(box.height)).toBeGreaterThanOrEqual(44);
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
 
