@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ProductRecord } from '../providers/shop-records';
 import { listProduct, settle } from '../testing/catalogue-fixtures';
 import { MemoryPersistentStore } from '../testing/memory-persistent-store';
@@ -49,11 +49,12 @@ describe('the heart of a product', () => {
     for (const heart of hearts()) expect(heart.childNodes).toHaveLength(0);
     expect(hearts().map((heart) => heart.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
 
+    // (the first change brings the list's code)
     hearts()[0]!.click();
-    await settle();
-    await fixture.whenStable();
     // the card (id 7) and the tile (id "7") name the same product
-    expect(hearts().map((heart) => heart.getAttribute('aria-pressed'))).toEqual(['true', 'true']);
+    await vi.waitFor(() =>
+      expect(hearts().map((heart) => heart.getAttribute('aria-pressed'))).toEqual(['true', 'true']),
+    );
     const kept = JSON.parse(store.data.get(WISHLIST_KEY)!) as {
       version: number;
       entries: Array<{ product: ProductRecord }>;
@@ -71,9 +72,8 @@ describe('the heart of a product', () => {
     const { fixture, store, hearts, ui } = await render();
     store.failWrites = true;
     hearts()[0]!.click();
-    await settle();
+    await vi.waitFor(() => expect(ui.toasts).toEqual([WISHLIST_NOT_SAVED]));
     await fixture.whenStable();
-    expect(ui.toasts).toEqual([WISHLIST_NOT_SAVED]);
     expect(hearts()[0]!.getAttribute('aria-pressed')).toBe('false');
   });
 });

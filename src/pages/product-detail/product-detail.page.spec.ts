@@ -279,7 +279,8 @@ describe('ProductDetailPage', () => {
     const { page, store, shop } = await setup();
     shop.on(DETAIL, FakeShop.json(detail({ sales_price: '18.0000' })));
     page.ionViewWillEnter();
-    await settle();
+    // (the first one brings the list's code)
+    await vi.waitFor(() => expect(store.data.get(RECENTLY_VIEWED_KEY)).toContain('18.0000'));
     const kept = JSON.parse(store.data.get(RECENTLY_VIEWED_KEY)!) as {
       entries: Array<{
         product: { entity_id: unknown; sales_price: unknown; description?: unknown };

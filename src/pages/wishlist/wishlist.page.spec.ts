@@ -6,7 +6,7 @@ import { FakeNav } from '../../testing/fake-nav';
 import { MemoryPersistentStore } from '../../testing/memory-persistent-store';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
-import { WISHLIST_KEY } from '../../wishlist/wishlist-store';
+import { WISHLIST_KEY, WishlistStore } from '../../wishlist/wishlist-store';
 import { EMPTY_WISHLIST, WishlistPage } from './wishlist.page';
 
 const kept = (...entries: object[]) => JSON.stringify({ version: 1, entries });
@@ -17,6 +17,8 @@ async function open(stored?: string) {
   if (stored !== undefined) store.data.set(WISHLIST_KEY, stored);
   const fixture = TestBed.createComponent(WishlistPage);
   fixture.componentInstance.ionViewWillEnter();
+  // the list's code and record, read
+  await TestBed.inject(WishlistStore).load();
   await settle();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
