@@ -78,6 +78,8 @@ test.describe('a checkout that fills itself', () => {
     ).toBeFocused();
     // digits of an Arabic keyboard arrive as 0-9
     await checkout.locator('.address-billing .entry-telephone input:not(.cloned-input)').focus();
+    // Ionic's copy of an entry that it scrolls into view takes the keys while it is there
+    await expect(page.locator('input.cloned-input')).toHaveCount(0);
     await page.keyboard.type('٠٥٠١١١٢٢٢٣');
     await expect(
       checkout.locator('.address-billing .entry-telephone input:not(.cloned-input)'),
@@ -96,6 +98,8 @@ test.describe('a checkout that fills itself', () => {
     await expect(cvc).toHaveAttribute('autocomplete', 'cc-csc');
     await expect(cvc).toHaveAttribute('inputmode', 'numeric');
     await cvc.focus();
+    // Ionic's copy of an entry that it scrolls into view takes the keys while it is there
+    await expect(page.locator('input.cloned-input')).toHaveCount(0);
     await page.keyboard.type('۱۲۳');
     await expect(cvc).toHaveValue('123');
   });
@@ -218,15 +222,26 @@ test.describe('a checkout that fills itself', () => {
     await page.goto('about:blank');
     await page.goto('/#/login');
     const login = topScreen(page);
-    await login
-      .getByLabel('Email', { exact: true })
-      .and(page.locator('input'))
-      .fill('not-an-address');
-    await page.keyboard.press('Enter');
+    // keys pressed while the screen slides in, or while Ionic scrolls an entry into view, land
+    // elsewhere
+    await expect
+      .poll(() =>
+        login.evaluate((screen) =>
+          screen.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
+        ),
+      )
+      .toBe(true);
+    const email = login.getByLabel('Email', { exact: true }).and(page.locator('input'));
+    await email.fill('not-an-address');
+    await expect(page.locator('input.cloned-input')).toHaveCount(0);
+    await email.press('Enter');
     const password = login.getByLabel('Password', { exact: true }).and(page.locator('input'));
     await expect(password).toBeFocused();
-    await page.keyboard.type('any password');
-    await page.keyboard.press('Enter');
+    // Ionic's copy of an entry that it scrolls into view takes the keys while it is there
+    await expect(page.locator('input.cloned-input')).toHaveCount(0);
+    await password.pressSequentially('any password');
+    await expect(password).toHaveValue('any password');
+    await password.press('Enter');
     await toast(page, 'Email Is Invalid. Please Check.');
 
     await signInDemo(page);
