@@ -17,7 +17,8 @@ export async function startServiceWorker(
   devMode: boolean,
 ): Promise<void> {
   // the toasts' code is in memory before the connection can go
-  const { ToastController } = await import('@ionic/angular/toast-controller');
+  const { ToastController, stackToasts } = await import('../uicomponents/lazy-feedback');
+  stackToasts(document);
   const worker = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   // a development build has no worker manifest to serve
   if (!worker || devMode) return;

@@ -41,9 +41,11 @@ export class SharedUI {
   }
 
   private toastController(): Promise<ToastController> {
-    return import('@ionic/angular/toast-controller').then((m) =>
-      this.injector.get(m.ToastController),
-    );
+    return import('./lazy-feedback').then((m) => {
+      // toasts that show at the same time stack instead of covering each other
+      m.stackToasts(document);
+      return this.injector.get(m.ToastController);
+    });
   }
 
   /**
@@ -120,9 +122,10 @@ export class SharedUI {
    */
   private presentToast(message: string, duration: number, closeText?: string): void {
     // built once the frame that answers the tap (a badge, a mark) is painted, so that the toast
-    // follows it instead of holding it up
+    // follows it instead of holding it up; its code comes meanwhile
+    const code = this.toastController();
     void afterNextPaint()
-      .then(() => this.toastController())
+      .then(() => code)
       .then((controller) =>
         controller.create({
           message,
