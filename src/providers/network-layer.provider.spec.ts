@@ -1,9 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ConnectionStatus } from './connection-status';
 import { NetworkLayerProvider, REQUEST_TIMEOUT_MS, type Outcome } from './network-layer.provider';
 
 const URL = 'https://shop.test/mobileapi/x';
+
+/** What the connection banner says, by the status. */
+function trouble(status: ConnectionStatus): 'offline' | 'unreachable' | null {
+  if (!status.online()) return 'offline';
+  return status.unreachable() ? 'unreachable' : null;
+}
 
 function setUp(timeoutMs = 30_000): { net: NetworkLayerProvider; http: HttpTestingController } {
   TestBed.configureTestingModule({
@@ -178,5 +185,64 @@ describe('NetworkLayerProvider', () => {
     http.expectOne(URL + '?n=1').flush('1');
     expect(await first).toEqual({ ok: true, value: 1 });
     expect(await second).toEqual({ ok: true, value: 2 });
+  });
+
+  describe('tells the connection status how each request ended', () => {
+    type Ending = (request: ReturnType<HttpTestingController['expectOne']>) => void;
+    const noAnswer: Ending = (r) => r.error(new ProgressEvent('error'));
+    const answers: Array<[string, Ending]> = [
+      ['a 200', (r) => r.flush('[]')],
+      ['a 200 that is not JSON', (r) => r.flush('<html>')],
+      ['a 404', (r) => r.flush('gone', { status: 404, statusText: 'Not Found' })],
+      ['a 500', (r) => r.flush('', { status: 500, statusText: 'Server Error' })],
+    ];
+
+    it.each(answers)(
+      'no answer makes the store unreachable; %s brings it back',
+      async (_n, end) => {
+        const { net, http } = setUp();
+        const status = TestBed.inject(ConnectionStatus);
+        const changes: boolean[] = [];
+        status.changed = (restored) => changes.push(restored);
+        const first = net.getlisting(URL);
+        noAnswer(http.expectOne(URL));
+        await first;
+        expect([trouble(status), status.noAnswers]).toEqual(['unreachable', 1]);
+        const second = net.dopostlisting(URL, {});
+        end(http.expectOne(URL));
+        await second;
+        expect(trouble(status)).toBeNull();
+        // lost once, restored once
+        expect(changes).toEqual([false, true]);
+      },
+    );
+
+    it('a request past its time limit counts as no answer', async () => {
+      vi.useFakeTimers();
+      const { net, http } = setUp(50);
+      const outcome = net.getlisting(URL);
+      http.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(50);
+      await outcome;
+      expect(trouble(TestBed.inject(ConnectionStatus))).toBe('unreachable');
+    });
+
+    it('offline, no answer is what the device says already: the store is not called unreachable', async () => {
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const { net, http } = setUp();
+      const status = TestBed.inject(ConnectionStatus);
+      const outcome = net.getlisting(URL);
+      noAnswer(http.expectOne(URL));
+      await outcome;
+      expect([trouble(status), status.unreachable(), status.noAnswers]).toEqual([
+        'offline',
+        false,
+        1,
+      ]);
+      onLine.mockReturnValue(true);
+      status.set(status.online, true);
+      expect(trouble(status)).toBeNull();
+      onLine.mockRestore();
+    });
   });
 });

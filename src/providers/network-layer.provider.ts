@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
+import { ConnectionStatus } from './connection-status';
 
 /**
  * A failed request: the HTTP status (0 when no answer reached the app), its status text and
@@ -41,6 +42,7 @@ export interface PostOptions {
 export class NetworkLayerProvider {
   private readonly http = inject(HttpClient);
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+  private readonly connection = inject(ConnectionStatus);
 
   getlisting(url: string): Promise<Outcome> {
     return this.send(this.http.get(url, { responseType: 'text', observe: 'body' }));
@@ -70,8 +72,12 @@ export class NetworkLayerProvider {
     try {
       text = await firstAnswer(request, timeoutMs);
     } catch (error) {
-      return { ok: false, failure: toFailure(error) };
+      const failure = toFailure(error);
+      if (failure.status === 0) this.connection.noAnswer();
+      else this.connection.answered();
+      return { ok: false, failure };
     }
+    this.connection.answered();
     try {
       return { ok: true, value: JSON.parse(text ?? '') as unknown };
     } catch {
@@ -87,7 +93,7 @@ const TIMED_OUT = Symbol('timed out');
  * The request's answer. A request still unanswered after `timeoutMs` is cancelled and ends
  * with `TIMED_OUT`; one that ends without an answer ends with an error.
  */
-function firstAnswer<T>(request: Observable<T>, timeoutMs: number): Promise<T> {
+export function firstAnswer<T>(request: Observable<T>, timeoutMs: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let subscribed = false;
     let over = false;
@@ -110,7 +116,7 @@ function firstAnswer<T>(request: Observable<T>, timeoutMs: number): Promise<T> {
   });
 }
 
-function toFailure(error: unknown): RequestFailure {
+export function toFailure(error: unknown): RequestFailure {
   if (error === TIMED_OUT) {
     return { status: 0, statusText: 'Timeout', bodyText: '' };
   }

@@ -49,6 +49,17 @@ export class FakeShop {
     return this.answer(url, body);
   }
 
+  /** The probes of `reach`, by URL. */
+  readonly probes: string[] = [];
+  /** Whether a probe finds the server. */
+  reachable = true;
+
+  async reach(url: string): Promise<boolean> {
+    this.probes.push(url);
+    await Promise.resolve();
+    return this.reachable;
+  }
+
   private async answer(url: string, body?: object): Promise<Outcome> {
     await Promise.resolve();
     const answer = this.answers.get(pathOf(url));

@@ -16,6 +16,7 @@ import { MemoryPreferenceStore } from './memory-preference-store';
 import { FakePushService } from './fake-push.service';
 import { PushService } from '../platform/push.service';
 import { NetworkLayerProvider } from '../providers/network-layer.provider';
+import { STORE_REACH } from '../providers/reach';
 import { SharedUI } from '../uicomponents/shared-ui';
 import { FakeNav } from './fake-nav';
 import { FakeShop } from './fake-shop';
@@ -42,6 +43,11 @@ export function provideTestPlatform(): Array<Provider | EnvironmentProviders> {
     { provide: PushService, useExisting: FakePushService },
     FakeShop,
     { provide: NetworkLayerProvider, useExisting: FakeShop },
+    {
+      provide: STORE_REACH,
+      useFactory: (shop: FakeShop) => shop.reach.bind(shop),
+      deps: [FakeShop],
+    },
     FakeNav,
     { provide: Nav, useExisting: FakeNav },
     RecordingSharedUI,
