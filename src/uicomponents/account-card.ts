@@ -8,6 +8,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BackButton } from './back-button';
+import { ConnectionBanner } from './connection-banner';
 
 /**
  * The shell of the screens without a title bar (sign-in, registration, password reset): the
@@ -23,13 +24,14 @@ import { BackButton } from './back-button';
  */
 @Component({
   selector: 'app-account-card',
-  imports: [IonContent, IonButton, BackButton],
+  imports: [IonContent, IonButton, BackButton, ConnectionBanner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the card's look reaches the entries that the screen puts into it
   encapsulation: ViewEncapsulation.None,
   template: `
     <ion-content>
       <div class="account-top"><app-back-button></app-back-button></div>
+      <app-connection-banner />
       <div class="account">
         <h1 class="visually-hidden">{{ heading() }}</h1>
         <img

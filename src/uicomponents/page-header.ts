@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from './back-button';
 import { BarButton } from './bar-button';
+import { ConnectionBanner } from './connection-banner';
 import { MenuButton } from './menu-button';
 
 /** What the start of the title bar offers: the back control, the menu button, or both. */
@@ -23,15 +24,24 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
 
 /**
  * A screen's title bar: the back control or the menu button, the title (the screen's heading)
- * or the store's logo, and the search icon when the screen has one. Place it first in the
- * screen's template; the screen keeps its own search operation and binds it to
- * `(searchTapped)`.
+ * or the store's logo, and the search icon when the screen has one; under it, the connection
+ * banner while the store cannot be reached. Place it first in the screen's template; the
+ * screen keeps its own search operation and binds it to `(searchTapped)`.
  *
  *   <app-page-header title="About Us" start="menu" withSearch (searchTapped)="procutss()" />
  */
 @Component({
   selector: 'app-page-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, BackButton, MenuButton, BarButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    BackButton,
+    MenuButton,
+    BarButton,
+    ConnectionBanner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -70,6 +80,7 @@ export type HeaderStart = 'back' | 'menu' | 'back-and-menu';
           </ion-buttons>
         }
       </ion-toolbar>
+      <app-connection-banner />
     </ion-header>
   `,
   styles: `

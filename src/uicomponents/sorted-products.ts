@@ -13,6 +13,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { MarkedProducts } from '../cart/marked-products';
 import { Nav } from '../navigation/nav';
+import { entryLoad } from './entry-load';
 import type { Answer } from '../providers/shop-answers';
 import { ServiceLayerProvider } from '../providers/service-layer.provider';
 import type { ProductRecord } from '../providers/shop-records';
@@ -121,6 +122,7 @@ export class SortedProducts implements OnInit {
   /** Counts first-page loads, so that a page asked for before a reload is dropped. */
   private generation = 0;
   private pending: LoadMoreEvent['target'] = null;
+  private readonly entry = entryLoad(() => this.ProductsByCID());
 
   protected title(): string {
     return TITLES[this.order()];
@@ -131,7 +133,7 @@ export class SortedProducts implements OnInit {
     this.ui.warmToasts();
     // the screen's "about to be shown", which Ionic tells the screen's element
     const screen = this.host.nativeElement.parentElement;
-    const onShown = () => void this.ProductsByCID();
+    const onShown = () => void this.entry.run();
     screen?.addEventListener('ionViewWillEnter', onShown);
     this.destroyRef.onDestroy(() => screen?.removeEventListener('ionViewWillEnter', onShown));
   }

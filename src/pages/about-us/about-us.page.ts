@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { Nav } from '../../navigation/nav';
+import { entryLoad } from '../../uicomponents/entry-load';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { useSwiper } from '../../uicomponents/swiper';
@@ -36,8 +37,10 @@ export class AboutUsPage {
     useSwiper();
   }
 
+  private readonly entry = entryLoad(() => this.ProductsByCID());
+
   ionViewWillEnter(): void {
-    void this.ProductsByCID();
+    void this.entry.run();
   }
 
   /** Loads the about text and pictures. */

@@ -26,6 +26,7 @@ import { cardOutline, carOutline, personOutline } from 'ionicons/icons';
 import { EmailEntry } from '../../account/email-entry';
 import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
+import { entryLoad } from '../../uicomponents/entry-load';
 import { CartStore } from '../../cart/cart-store';
 import {
   text,
@@ -197,8 +198,11 @@ export class CheckOutPage implements OnDestroy {
     });
   }
 
+  /** The countries and a customer's addresses: they fill the forms, so what was entered wins. */
+  private readonly entry = entryLoad(() => this.enter(), { fillsEntries: true });
+
   ionViewWillEnter(): void {
-    void this.enter();
+    void this.entry.run();
   }
 
   ngOnDestroy(): void {

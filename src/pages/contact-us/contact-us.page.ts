@@ -22,6 +22,7 @@ import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { Nav } from '../../navigation/nav';
+import { entryLoad } from '../../uicomponents/entry-load';
 import { Device } from '../../platform/device';
 import type { ContactData } from '../../providers/shop-answers';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
@@ -103,8 +104,10 @@ export class ContactUsPage implements OnDestroy {
     addIcons({ mailOutline, callOutline });
   }
 
+  private readonly entry = entryLoad(() => this.Getcontact());
+
   ionViewWillEnter(): void {
-    void this.Getcontact();
+    void this.entry.run();
   }
 
   /** Loads the contact data; the map frame replaces the placeholder a moment later. */

@@ -11,6 +11,7 @@ import { PromoSlider } from '../../uicomponents/promo-slider';
 import { SnapSlider } from '../../uicomponents/snap-slider';
 import { SvgIcon } from '../../uicomponents/svg-icon';
 import { Nav } from '../../navigation/nav';
+import { entryLoad } from '../../uicomponents/entry-load';
 import { afterNextPaint } from '../../platform/next-task';
 import { CartActions } from '../../uicomponents/cart-actions';
 import { SharedUI } from '../../uicomponents/shared-ui';
@@ -105,9 +106,11 @@ export class HomePage {
       .then(() => this.recentlyViewed.load());
   }
 
+  /** The groups and the badge, each time the screen is about to be shown. */
+  private readonly entry = entryLoad(() => Promise.all([this.ProductsByCID(), this.IteamNumber()]));
+
   ionViewWillEnter(): void {
-    void this.ProductsByCID();
-    void this.IteamNumber();
+    void this.entry.run();
   }
 
   /** Sets the cart badge from the stored list. */

@@ -6,6 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
+import { entryLoad } from '../../uicomponents/entry-load';
 import { text, type Id, type OrderListRecord } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { SharedUI } from '../../uicomponents/shared-ui';
@@ -61,8 +62,10 @@ export class MyOrdersPage {
   /** Nobody is signed in (as last read): the screen offers to sign in instead of a list. */
   protected readonly askSignIn = signal(false);
 
+  private readonly entry = entryLoad(() => this.enter());
+
   ionViewWillEnter(): void {
-    void this.enter();
+    void this.entry.run();
   }
 
   private async enter(): Promise<void> {

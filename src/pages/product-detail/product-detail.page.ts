@@ -36,6 +36,7 @@ import { useSwiper } from '../../uicomponents/swiper';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 import { PageHeader } from '../../uicomponents/page-header';
 import { Nav } from '../../navigation/nav';
+import { entryLoad } from '../../uicomponents/entry-load';
 import { CartActions } from '../../uicomponents/cart-actions';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { CalmAutoplay } from '../../uicomponents/calm-autoplay';
@@ -147,8 +148,10 @@ export class ProductDetailPage {
     await this.cartActions.refresh();
   }
 
+  private readonly entry = entryLoad(() => this.getproductDetail());
+
   ionViewWillEnter(): void {
-    void this.getproductDetail();
+    void this.entry.run();
   }
 
   /** Loads the product and refreshes the badge; the chosen quantity stays. */

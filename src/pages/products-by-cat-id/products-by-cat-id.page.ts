@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonContent } from '@ionic/angular/ion-content';
 import { MarkedProducts } from '../../cart/marked-products';
 import { Nav } from '../../navigation/nav';
+import { entryLoad } from '../../uicomponents/entry-load';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import type { Id, ProductRecord } from '../../providers/shop-records';
 import { CartActions } from '../../uicomponents/cart-actions';
@@ -51,8 +52,10 @@ export class ProductsByCatIdPage {
   /** Only the answer of the latest load is shown. */
   private readonly loads = new LatestAnswer();
 
+  private readonly entry = entryLoad(() => this.ProductsByCID(true));
+
   ionViewWillEnter(): void {
-    void this.ProductsByCID(true);
+    void this.entry.run();
   }
 
   /** Sets the cart badge from the stored list. */

@@ -19,6 +19,7 @@ import { EmailEntry } from '../../account/email-entry';
 import { entryText } from '../../account/entry-text';
 import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
+import { entryLoad } from '../../uicomponents/entry-load';
 import { msgOf } from '../../providers/shop-answers';
 import type { PROFILE_SIDE_FIELDS, ProfileBody } from '../../../contract/account';
 import {
@@ -200,9 +201,12 @@ export class ProfilePage implements OnInit, OnDestroy {
     }),
   ];
 
+  /** The profile fills the form: once an entry is taken up, it does not load again by itself. */
+  private readonly entry = entryLoad(() => this.load(), { fillsEntries: true });
+
   /** Loads once, when the screen is created. */
   ngOnInit(): void {
-    void this.load();
+    void this.entry.run();
   }
 
   private async load(): Promise<void> {

@@ -7,6 +7,7 @@ import { PromoSlider } from '../../uicomponents/promo-slider';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 import { PageHeader } from '../../uicomponents/page-header';
 import { Nav } from '../../navigation/nav';
+import { entryLoad } from '../../uicomponents/entry-load';
 import { CartActions } from '../../uicomponents/cart-actions';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { ProductList } from '../../uicomponents/product-list';
@@ -41,11 +42,14 @@ export class PromotionPage {
     this.ui.warmToasts();
   }
 
-  ionViewWillEnter(): void {
+  private readonly entry = entryLoad(() => {
     this.CatId.set(this.id());
     const id = this.CatId();
-    if (id === undefined || id === '') void this.Allproducts();
-    else void this.ProductsByCID();
+    return id === undefined || id === '' ? this.Allproducts() : this.ProductsByCID();
+  });
+
+  ionViewWillEnter(): void {
+    void this.entry.run();
   }
 
   /** The promoted category's products. */

@@ -8,6 +8,7 @@ import { HideOnScroll } from '../../uicomponents/hide-on-scroll';
 import { LatestAnswer, SUPERSEDED } from '../../uicomponents/latest-answer';
 import { PageHeader } from '../../uicomponents/page-header';
 import { Nav } from '../../navigation/nav';
+import { entryLoad } from '../../uicomponents/entry-load';
 import { CartActions } from '../../uicomponents/cart-actions';
 import { SharedUI } from '../../uicomponents/shared-ui';
 
@@ -38,8 +39,10 @@ export class SubCatPage {
   /** The cart badge. */
   readonly cart = this.cartActions.count;
 
+  private readonly entry = entryLoad(() => this.getSubCategories());
+
   ionViewWillEnter(): void {
-    void this.getSubCategories();
+    void this.entry.run();
   }
 
   /** Sets the cart badge from the stored list. */

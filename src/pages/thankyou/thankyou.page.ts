@@ -13,6 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bagCheckOutline, heartOutline } from 'ionicons/icons';
 import { Nav } from '../../navigation/nav';
+import { entryLoad } from '../../uicomponents/entry-load';
 import type { OrderDetail } from '../../providers/shop-answers';
 import { asId, text, type OrderPlacementAnswer } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
@@ -52,8 +53,11 @@ export class ThankyouPage implements OnInit {
     addIcons({ bagCheckOutline, heartOutline });
   }
 
+  /** The placed order, once, when the screen is created; it is mailed once it has come. */
+  private readonly entry = entryLoad(() => this.load());
+
   ngOnInit(): void {
-    void this.load();
+    void this.entry.run();
   }
 
   private async load(): Promise<void> {

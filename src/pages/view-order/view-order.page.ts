@@ -30,6 +30,7 @@ import { FocusableScroll } from '../../uicomponents/focusable-scroll';
 import { SignInPrompt } from '../../uicomponents/sign-in-prompt';
 import { mediaQuery, SHORT_WINDOW } from '../../uicomponents/media-query';
 import { LoginRecordService } from '../../account/login-record.service';
+import { entryLoad } from '../../uicomponents/entry-load';
 
 const BILLING_FIELDS: ReadonlyArray<readonly [string, keyof BillingView]> = [
   ['City', 'city'],
@@ -105,9 +106,13 @@ export class ViewOrderPage implements OnInit {
     addIcons({ cartOutline });
   }
 
+  /** The order and the signed-in state, once, when the screen is created. */
+  private readonly entry = entryLoad(() =>
+    Promise.all([this.load(), this.login.read().then((record) => this.guest.set(record === null))]),
+  );
+
   ngOnInit(): void {
-    void this.load();
-    void this.login.read().then((record) => this.guest.set(record === null));
+    void this.entry.run();
   }
 
   /**
