@@ -4,10 +4,6 @@ import { STORE_REACH } from '../providers/reach';
 import { ServiceLayerProvider } from '../providers/service-layer.provider';
 import { PROBE_LIMIT_MS, RETRY_MS, type ScreenEntry } from './screen-entry';
 
-/** The entries of a form: text, selectors, radio groups, check boxes; Ionic's and the browser's. */
-const ENTRIES =
-  'input, textarea, select, ion-input, ion-textarea, ion-select, ion-radio-group, ion-checkbox';
-
 /**
  * The recovery from a lost connection: while the store cannot be reached it asks, every few
  * seconds, whether it answers again (a HEAD request, whose answer has no body); once the
@@ -27,9 +23,9 @@ export class ConnectionRecovery {
 
   constructor() {
     const typed = (event: Event) => {
-      const target = event.target as Element;
-      if (!target.closest?.(ENTRIES)) return;
-      for (const entry of this.entries) if (screenOf(entry).contains(target)) entry.typed = true;
+      for (const entry of this.entries) {
+        if (screenOf(entry).contains(event.target as Node)) entry.typed = true;
+      }
     };
     const onVisible = () => {
       if (!document.hidden && this.status.online() && this.status.unreachable()) void this.probe();
@@ -41,14 +37,16 @@ export class ConnectionRecovery {
         if (screenOf(entry) === event.target && this.due(entry)) void entry.run();
       }
     };
-    // an entry taken up to type into, or to choose in (a selector, a radio group)
-    document.addEventListener('focusin', typed, true);
+    // typing into an entry, or a choice in one of the browser's own
+    document.addEventListener('input', typed, true);
+    document.addEventListener('change', typed, true);
     document.addEventListener('visibilitychange', onVisible);
     // lifecycle events do not bubble: they are caught on their way down
     document.addEventListener('ionViewDidEnter', onEntered, true);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.probeTimer);
-      document.removeEventListener('focusin', typed, true);
+      document.removeEventListener('input', typed, true);
+      document.removeEventListener('change', typed, true);
       document.removeEventListener('visibilitychange', onVisible);
       document.removeEventListener('ionViewDidEnter', onEntered, true);
     });

@@ -27,10 +27,7 @@ class Screen {
 }
 
 /** The same, with a load that fills the screen's entries. */
-@Component({
-  selector: 'app-form-screen',
-  template: '<input aria-label="entry" /><button type="button">Continue</button>',
-})
+@Component({ selector: 'app-form-screen', template: '<input aria-label="entry" />' })
 class FormScreen {
   private readonly api = inject(ServiceLayerProvider);
   readonly got: string[] = [];
@@ -217,12 +214,11 @@ describe('entry loads and the recovery from a lost connection', () => {
     await third;
   });
 
-  it('a load that fills entries does not run again once an entry was taken up since', async () => {
+  it('a load that fills entries does not run again over what was typed since', async () => {
     const { page, loads, probes, recovery, screen, failToLoad } = await setUp(FormScreen);
     goOnline(false);
     await failToLoad();
     const input = screen.querySelector('input')!;
-    input.focus();
     input.value = 'typed';
     input.dispatchEvent(new Event('input', { bubbles: true }));
     goOnline(true);
@@ -238,20 +234,6 @@ describe('entry loads and the recovery from a lost connection', () => {
     const entered = page.entry.run();
     loads()[0]!.flush('[]');
     await entered;
-    expect(page.got).toEqual(['failure', 'record']);
-  });
-
-  it('a load that fills entries runs again when only a button was pressed', async () => {
-    const { page, loads, screen, failToLoad } = await setUp(FormScreen);
-    goOnline(false);
-    await failToLoad();
-    screen.querySelector('button')!.focus();
-    goOnline(true);
-    await settle();
-    const again = loads();
-    expect(again).toHaveLength(1);
-    again[0]!.flush('[]');
-    await settle();
     expect(page.got).toEqual(['failure', 'record']);
   });
 });

@@ -5,9 +5,9 @@ export const PROBE_LIMIT_MS = 2500;
 
 export interface EntryLoadOptions {
   /**
-   * The load fills entries that the shopper types into or chooses in (a form's addresses):
-   * once the shopper has taken up one of the screen's entries since the load ran, it is not
-   * run again by itself, so that what was typed stays.
+   * The load fills entries that the shopper types into (a form's addresses): once anything has
+   * been typed on the screen since the load ran, it is not run again by itself, so that what
+   * was typed stays.
    */
   fillsEntries?: boolean;
 }
@@ -25,9 +25,6 @@ export interface ScreenEntry extends EntryLoad {
   readonly options: EntryLoadOptions;
   /** A request of the last run ended without an answer. */
   failed: boolean;
-  /**
-   * The shopper took up an entry of the screen (to type into it, or to choose in it) since the
-   * last run began.
-   */
+  /** Something was typed on the screen since the last run began. */
   typed: boolean;
 }

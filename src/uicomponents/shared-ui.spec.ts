@@ -71,6 +71,10 @@ const flush = () =>
   );
 
 describe('SharedUI with recorded overlays', () => {
+  // the toasts' code in memory, as once a screen has warmed it: these tests time the steps of a
+  // toast, not the first fetch of its code
+  beforeAll(() => import('./lazy-feedback'));
+
   let ui: SharedUI;
   let loading: FakeLoadingController;
   let toasts: FakeToastController;

@@ -122,10 +122,9 @@ export class SharedUI {
    */
   private presentToast(message: string, duration: number, closeText?: string): void {
     // built once the frame that answers the tap (a badge, a mark) is painted, so that the toast
-    // follows it instead of holding it up; its code comes meanwhile
-    const code = this.toastController();
+    // follows it instead of holding it up
     void afterNextPaint()
-      .then(() => code)
+      .then(() => this.toastController())
       .then((controller) =>
         controller.create({
           message,

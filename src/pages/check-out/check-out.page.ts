@@ -198,7 +198,7 @@ export class CheckOutPage implements OnDestroy {
     });
   }
 
-  /** The countries and a customer's addresses: they fill the forms, so what was entered wins. */
+  /** The countries and a customer's addresses: they fill the forms, so what is typed wins. */
   private readonly entry = entryLoad(() => this.enter(), { fillsEntries: true });
 
   ionViewWillEnter(): void {

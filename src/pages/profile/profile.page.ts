@@ -201,7 +201,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     }),
   ];
 
-  /** The profile fills the form: once an entry is taken up, it does not load again by itself. */
+  /** The profile fills the form: once something is typed, it does not load again by itself. */
   private readonly entry = entryLoad(() => this.load(), { fillsEntries: true });
 
   /** Loads once, when the screen is created. */
