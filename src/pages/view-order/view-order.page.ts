@@ -102,14 +102,14 @@ export class ViewOrderPage implements OnInit {
   /** While "Buy Again" fetches the products and fills the cart. */
   readonly buying = signal(false);
 
-  constructor() {
-    addIcons({ cartOutline });
-  }
-
   /** The order and the signed-in state, once, when the screen is created. */
   private readonly entry = entryLoad(() =>
     Promise.all([this.load(), this.login.read().then((record) => this.guest.set(record === null))]),
   );
+
+  constructor() {
+    addIcons({ cartOutline });
+  }
 
   ngOnInit(): void {
     void this.entry.run();
