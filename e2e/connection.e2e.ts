@@ -140,7 +140,8 @@ test('the app tells a lost connection, keeps what was typed, and recovers by its
         sent.push({ at: Date.now(), method: request.method(), path: url.pathname });
       }
     });
-    const groups = (screen: Locator) => screen.locator('.group app-product-tile');
+    // the two groups of the shop; the row of recently viewed products comes from the device
+    const groups = (screen: Locator) => screen.locator('.group:not(.viewed) app-product-tile');
 
     // a visit while all is well: the screens of the walk and the toasts have their code
     await page.goto(`${server.origin}/`);
