@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from './shell-platform';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -42,6 +41,9 @@ const NO_SHELL = {
   hideSplash: async () => undefined,
 };
 
+/** The App plugin (back button, links, leaving the app): only a device loads its code. */
+const appPlugin = async () => (await import('@capacitor/app')).App;
+
 /** Below Ionic's overlays (100) and menu (99): they close first. */
 const NAV_BACK_PRIORITY = 0;
 
@@ -62,12 +64,11 @@ export class CapacitorDevice extends Device {
   }
 
   isDevice(): boolean {
-    return Capacitor.isNativePlatform();
+    return this.platform() !== 'web';
   }
 
   platform(): DevicePlatform {
-    const name = Capacitor.getPlatform();
-    return name === 'android' || name === 'ios' ? name : 'web';
+    return shellPlatform();
   }
 
   async styleStatusBar(): Promise<void> {
@@ -98,7 +99,9 @@ export class CapacitorDevice extends Device {
     if (!this.isDevice()) return;
     // With a listener registered, the native shell hands the press to the page (as the
     // "backbutton" event that Ionic turns into "ionBackButton") instead of acting itself.
-    void App.addListener('backButton', () => undefined).catch(() => undefined);
+    void appPlugin()
+      .then((app) => app.addListener('backButton', () => undefined))
+      .catch(() => undefined);
     document.addEventListener('ionBackButton', (event) =>
       (event as BackButtonEvent).detail.register(NAV_BACK_PRIORITY, handler),
     );
@@ -106,13 +109,15 @@ export class CapacitorDevice extends Device {
 
   exitApp(): void {
     if (!this.isDevice()) return;
-    void App.exitApp().catch(() => undefined);
+    void appPlugin()
+      .then((app) => app.exitApp())
+      .catch(() => undefined);
   }
 
   async launchUrl(): Promise<string | null> {
     if (!this.isDevice()) return null;
     try {
-      return (await App.getLaunchUrl())?.url || null;
+      return (await (await appPlugin()).getLaunchUrl())?.url || null;
     } catch {
       return null;
     }
@@ -120,6 +125,8 @@ export class CapacitorDevice extends Device {
 
   onUrlOpen(handler: (url: string) => void): void {
     if (!this.isDevice()) return;
-    void App.addListener('appUrlOpen', (event) => handler(event.url)).catch(() => undefined);
+    void appPlugin()
+      .then((app) => app.addListener('appUrlOpen', (event) => handler(event.url)))
+      .catch(() => undefined);
   }
 }
