@@ -43,6 +43,7 @@ const NO_SHELL = {
 
 /** The App plugin (back button, links, leaving the app): only a device loads its code. */
 const appPlugin = async () => (await import('@capacitor/app')).App;
+type AppPlugin = Awaited<ReturnType<typeof appPlugin>>;
 
 /** Below Ionic's overlays (100) and menu (99): they close first. */
 const NAV_BACK_PRIORITY = 0;
@@ -53,6 +54,8 @@ interface BackButtonEvent extends Event {
 
 @Injectable()
 export class CapacitorDevice extends Device {
+  /** The App plugin on a phone, asked for once; none in a browser. */
+  private readonly app: Promise<AppPlugin> | null = shellPlatform() === 'web' ? null : appPlugin();
   private readonly darkScheme =
     typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
 
@@ -99,9 +102,7 @@ export class CapacitorDevice extends Device {
     if (!this.isDevice()) return;
     // With a listener registered, the native shell hands the press to the page (as the
     // "backbutton" event that Ionic turns into "ionBackButton") instead of acting itself.
-    void appPlugin()
-      .then((app) => app.addListener('backButton', () => undefined))
-      .catch(() => undefined);
+    void this.app?.then((app) => app.addListener('backButton', () => undefined)).catch(() => 0);
     document.addEventListener('ionBackButton', (event) =>
       (event as BackButtonEvent).detail.register(NAV_BACK_PRIORITY, handler),
     );
@@ -109,15 +110,13 @@ export class CapacitorDevice extends Device {
 
   exitApp(): void {
     if (!this.isDevice()) return;
-    void appPlugin()
-      .then((app) => app.exitApp())
-      .catch(() => undefined);
+    void this.app?.then((app) => app.exitApp()).catch(() => 0);
   }
 
   async launchUrl(): Promise<string | null> {
     if (!this.isDevice()) return null;
     try {
-      return (await (await appPlugin()).getLaunchUrl())?.url || null;
+      return (await (await this.app)?.getLaunchUrl())?.url || null;
     } catch {
       return null;
     }
@@ -125,8 +124,8 @@ export class CapacitorDevice extends Device {
 
   onUrlOpen(handler: (url: string) => void): void {
     if (!this.isDevice()) return;
-    void appPlugin()
-      .then((app) => app.addListener('appUrlOpen', (event) => handler(event.url)))
-      .catch(() => undefined);
+    void this.app
+      ?.then((app) => app.addListener('appUrlOpen', (event) => handler(event.url)))
+      .catch(() => 0);
   }
 }
