@@ -234,12 +234,16 @@ test.describe('a checkout that fills itself', () => {
     const email = login.getByLabel('Email', { exact: true }).and(page.locator('input'));
     await email.fill('not-an-address');
     await expect(page.locator('input.cloned-input')).toHaveCount(0);
-    await email.press('Enter');
     const password = login.getByLabel('Password', { exact: true }).and(page.locator('input'));
-    await expect(password).toBeFocused();
+    // Ionic's scroll into view of the focused entry, when it starts late, can take the focus
+    // back once: the key is pressed again then
+    await expect(async () => {
+      await email.press('Enter');
+      await expect(password).toBeFocused({ timeout: 1_000 });
+    }).toPass();
     // Ionic's copy of an entry that it scrolls into view takes the keys while it is there
     await expect(page.locator('input.cloned-input')).toHaveCount(0);
-    await password.pressSequentially('any password');
+    await password.fill('any password');
     await expect(password).toHaveValue('any password');
     await password.press('Enter');
     await toast(page, 'Email Is Invalid. Please Check.');

@@ -35,6 +35,8 @@ test.describe('information screens', () => {
       'Email Is Invalid. Please Check',
     );
 
+    // Ionic's copy of an entry that it scrolls into view carries the same label while it is there
+    await expect(page.locator('input.cloned-input')).toHaveCount(0);
     await screen.getByLabel('Email:', { exact: true }).fill('sam@example.com');
     await screen
       .locator('ion-textarea[label="Message:"] textarea')
