@@ -5,7 +5,7 @@ import {
   type FailureTextOptions,
   type FailureVariant,
 } from '../uicomponents/failure-rule';
-import type { SpinnerStyle } from '../uicomponents/shared-ui';
+import { underLoader, type SpinnerStyle } from '../uicomponents/shared-ui';
 
 /** Test double of SharedUI: records loaders and toasts instead of showing them. */
 @Injectable()
@@ -22,6 +22,15 @@ export class RecordingSharedUI {
 
   hideLoader(): void {
     this.loaderShown = false;
+  }
+
+  /** The loader's one rule, as the screens' loads run it. */
+  loading<T>(
+    message: string,
+    request: () => Promise<T>,
+    spinner: SpinnerStyle = 'ios',
+  ): Promise<T> {
+    return underLoader(this, message, spinner, request);
   }
 
   showToast(message: string): void {

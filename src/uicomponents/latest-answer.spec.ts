@@ -32,4 +32,20 @@ describe('LatestAnswer', () => {
     const b = second.take(Promise.resolve('b'));
     expect([await a, await b]).toEqual(['a', 'b']);
   });
+
+  it.each([
+    ['no load started since', false, 'more'],
+    ['a load started before it ended', true, SUPERSEDED],
+  ])('a load that follows the latest, with %s, gives %s', async (_name, restart, expected) => {
+    const latest = new LatestAnswer();
+    const first = latest.take(Promise.resolve('first'));
+    const more = pending<string>();
+    const followed = latest.follow(more.promise);
+    const again = restart ? latest.take(Promise.resolve('again')) : undefined;
+    more.end('more');
+    expect(await followed).toBe(expected);
+    // following drops nothing itself
+    expect(await first).toBe(restart ? SUPERSEDED : 'first');
+    if (again) expect(await again).toBe('again');
+  });
 });

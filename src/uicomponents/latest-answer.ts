@@ -15,4 +15,14 @@ export class LatestAnswer {
     const result = await load;
     return run === this.started ? result : SUPERSEDED;
   }
+
+  /**
+   * A load that adds to the latest one (a further page of its list): it gives back SUPERSEDED
+   * when a `take` started before it ended, and it drops no load itself.
+   */
+  async follow<T>(load: Promise<T>): Promise<T | Superseded> {
+    const run = this.started;
+    const result = await load;
+    return run === this.started ? result : SUPERSEDED;
+  }
 }

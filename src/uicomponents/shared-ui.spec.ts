@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { LoadingOptions, ToastOptions } from '@ionic/core/components';
 import { provideIonic } from '../app/app.config';
+import { SUPERSEDED } from './latest-answer';
 import { SharedUI, TOAST_MS } from './shared-ui';
 import { ToastAnchors } from './toast-anchor';
 
@@ -174,6 +175,45 @@ describe('SharedUI with recorded overlays', () => {
     ui.hideLoader();
     await flush();
     expect(loading.visible).toEqual([]);
+  });
+
+  describe('a request under the loader', () => {
+    const broken = new Error('broken');
+    it.each<[string, () => Promise<unknown>, unknown, boolean]>([
+      ['answered', () => Promise.resolve('answer'), 'answer', false],
+      ['failed', () => Promise.reject(broken), broken, false],
+      [
+        'broken before it was sent',
+        () => {
+          throw broken;
+        },
+        broken,
+        false,
+      ],
+      ['superseded by a later load', () => Promise.resolve(SUPERSEDED), SUPERSEDED, true],
+    ])(
+      '%s: the loader shows before the request, and stays only for a later load',
+      async (_case, request, ended, stillShown) => {
+        let shownWhenSent: boolean | undefined;
+        const outcome = ui.loading('Loading..', () => {
+          shownWhenSent = ui.loaderShown;
+          return request();
+        });
+        expect(await outcome.catch((error: unknown) => error)).toBe(ended);
+        expect(shownWhenSent).toBe(true);
+        expect(ui.loaderShown).toBe(stillShown);
+        await flush();
+        expect(loading.created.map((l) => l.options)).toEqual([
+          { message: 'Loading..', spinner: 'lines' },
+        ]);
+      },
+    );
+
+    it('takes the spinner style it is given', async () => {
+      await ui.loading('Please Wait..', () => Promise.resolve(1), 'bubbles');
+      await flush();
+      expect(loading.created.map((l) => l.options.spinner)).toEqual(['bubbles']);
+    });
   });
 
   it('a toast shows for 1500 ms at the bottom without a close button', async () => {

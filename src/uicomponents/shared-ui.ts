@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { RequestFailure } from '../providers/network-layer.provider';
 import { failureMessage, type FailureTextOptions, type FailureVariant } from './failure-rule';
+import { SUPERSEDED } from './latest-answer';
 import { ToastAnchors } from './toast-anchor';
 import { afterNextPaint } from '../platform/next-task';
 
@@ -17,6 +18,35 @@ const SPINNERS: Record<SpinnerStyle, SpinnerTypes> = {
 };
 
 export const TOAST_MS = 1500;
+
+/** What a request under the loader needs of the loader. */
+export interface LoaderControl {
+  showLoader(message: string, spinner?: SpinnerStyle): void;
+  hideLoader(): void;
+}
+
+/**
+ * A request under the loader: shows the loader, then starts the request, and hides the loader
+ * once the request has ended, whatever its outcome, so that a screen's steps after the answer
+ * find it hidden. A load that a later load of its screen superseded (`LatestAnswer`) leaves the
+ * loader to that later one, which showed its own and hides it.
+ */
+export async function underLoader<T>(
+  ui: LoaderControl,
+  message: string,
+  spinner: SpinnerStyle,
+  request: () => Promise<T>,
+): Promise<T> {
+  ui.showLoader(message, spinner);
+  let superseded = false;
+  try {
+    const result = await request();
+    superseded = result === SUPERSEDED;
+    return result;
+  } finally {
+    if (!superseded) ui.hideLoader();
+  }
+}
 
 interface LoaderEntry {
   element?: HTMLIonLoadingElement;
@@ -86,6 +116,20 @@ export class SharedUI {
     if (!entry) return;
     entry.dismissed = true;
     entry.element?.dismiss().catch(() => undefined);
+  }
+
+  /**
+   * Shows the loader, starts the request and hides the loader once it has ended (see
+   * `underLoader`):
+   *
+   *   const answer = await this.ui.loading('Loading..', () => this.api.Getaboutus());
+   */
+  loading<T>(
+    message: string,
+    request: () => Promise<T>,
+    spinner: SpinnerStyle = 'ios',
+  ): Promise<T> {
+    return underLoader(this, message, spinner, request);
   }
 
   /** True while a loader is shown (or about to be). */

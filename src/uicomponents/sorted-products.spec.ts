@@ -27,7 +27,7 @@ async function setup(page: Type<unknown> = SortbylTohPage) {
   TestBed.configureTestingModule({ imports: [page], providers: provideTestPlatform() });
   const fixture = TestBed.createComponent(page);
   await fixture.whenStable();
-  screenElement = fixture.nativeElement as HTMLElement;
+  shownScreen = fixture.componentInstance as ShownScreen;
   return {
     fixture,
     /** The screen's list, which holds all of its state. */
@@ -46,12 +46,17 @@ function scrollEvent() {
   return { target };
 }
 
-/** The element of the screen set up last. */
-let screenElement: HTMLElement;
+/** A screen as Ionic tells it that it is about to be shown. */
+interface ShownScreen {
+  ionViewWillEnter(): void;
+}
 
-/** Ionic tells the screen's element that the screen is about to be shown. */
+/** The screen set up last. */
+let shownScreen: ShownScreen;
+
+/** Ionic tells the screen that it is about to be shown. */
 async function show(): Promise<void> {
-  screenElement.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+  shownScreen.ionViewWillEnter();
   await settle();
 }
 
@@ -319,5 +324,27 @@ describe('price-sorted lists', () => {
     );
     expect(stale.target.completed).toBe(1);
     expect(screen.loadMore()).toBe('on');
+  });
+
+  it('a further page asked for while the screen starts over drops neither load', async () => {
+    const { screen, shop, ui } = await setup();
+    let release!: () => void;
+    let reloading = false;
+    shop.on(ALL, (url) =>
+      url.includes('page_no=1') && reloading
+        ? new Promise<Outcome>((resolve) => (release = () => resolve(page(1, 10))))
+        : pages({ 1: page(1, 10), 2: page(11, 10) })(url),
+    );
+    await show();
+    reloading = true;
+    const reload = show();
+    await screen.infiniteFunction(scrollEvent());
+    release();
+    await reload;
+    expect(ui.loaderShown).toBe(false);
+    expect(screen.products().map((p) => p.entity_id)).toEqual(
+      listProducts(1, 10).map((p) => p.entity_id),
+    );
+    expect(screen.procount()).toBe(10);
   });
 });

@@ -1,8 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  ElementRef,
   inject,
   input,
   signal,
@@ -19,6 +17,7 @@ import { ServiceLayerProvider } from '../providers/service-layer.provider';
 import type { ProductRecord } from '../providers/shop-records';
 import { CartActions } from './cart-actions';
 import { CartFab } from './cart-fab';
+import { LatestAnswer, SUPERSEDED } from './latest-answer';
 import { PageHeader } from './page-header';
 import { ProductList } from './product-list';
 import { SharedUI } from './shared-ui';
@@ -47,9 +46,10 @@ const TITLES: Record<PriceOrder, string> = {
 /**
  * All products of the store ordered by price, page by page, with a load-more list: the whole
  * of the two price-sorted screens, which differ only by their order. It loads its first page
- * each time its screen is about to be shown.
+ * each time its screen is about to be shown, which the screen tells it:
  *
  *   <app-sorted-products order="asc" />
+ *   ionViewWillEnter(): void { this.list().ionViewWillEnter(); }
  */
 @Component({
   selector: 'app-sorted-products',
@@ -101,8 +101,6 @@ export class SortedProducts implements OnInit {
   private readonly ui = inject(SharedUI);
   private readonly nav = inject(Nav);
   private readonly cartActions = inject(CartActions);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly order = input.required<PriceOrder>();
 
@@ -119,8 +117,8 @@ export class SortedProducts implements OnInit {
   /** Pieces of every new entry this list adds. */
   readonly Quantity = 1;
 
-  /** Counts first-page loads, so that a page asked for before a reload is dropped. */
-  private generation = 0;
+  /** First-page loads: a first page, or a further one, asked for before a reload is dropped. */
+  private readonly loads = new LatestAnswer();
   private pending: LoadMoreEvent['target'] = null;
   private readonly entry = entryLoad(() => this.ProductsByCID());
 
@@ -131,11 +129,11 @@ export class SortedProducts implements OnInit {
   ngOnInit(): void {
     // a tap on a card's cart button answers with a toast
     this.ui.warmToasts();
-    // the screen's "about to be shown", which Ionic tells the screen's element
-    const screen = this.host.nativeElement.parentElement;
-    const onShown = () => void this.entry.run();
-    screen?.addEventListener('ionViewWillEnter', onShown);
-    this.destroyRef.onDestroy(() => screen?.removeEventListener('ionViewWillEnter', onShown));
+  }
+
+  /** The screen is about to be shown: the list starts over. */
+  ionViewWillEnter(): void {
+    void this.entry.run();
   }
 
   /** Sets the cart badge from the stored list. */
@@ -145,18 +143,19 @@ export class SortedProducts implements OnInit {
 
   /** Starts over with page 1: the list, the marks and the badge. */
   async ProductsByCID(): Promise<void> {
-    const run = ++this.generation;
     // a further page still on its way is dropped, so it does not count as shown
     const shownPages = this.loadMore() === 'loading' ? this.page() - 1 : this.page();
     this.finishPending();
     this.page.set(1);
     this.loadMore.set('on');
     const cartRead = this.cartActions.refresh();
-    this.ui.showLoader('Loading..', 'ios');
-    const request = this.request(1);
+    const loaded = this.ui.loading('Loading..', () =>
+      this.loads.take(Promise.all([this.request(1), cartRead])),
+    );
     void this.IteamNumber();
-    const [answer, cart] = await Promise.all([request, cartRead]);
-    if (run !== this.generation) return;
+    const taken = await loaded;
+    if (taken === SUPERSEDED) return;
+    const [answer, cart] = taken;
     if (answer.kind === 'failure') {
       // the earlier pages stay shown, so the next page is the one after them
       this.page.set(shownPages);
@@ -167,7 +166,6 @@ export class SortedProducts implements OnInit {
     const found = answer.kind === 'record' ? answer.value : [];
     this.shown.show(found, cart);
     this.procount.set(found.length);
-    this.ui.hideLoader();
   }
 
   /**
@@ -186,13 +184,12 @@ export class SortedProducts implements OnInit {
       this.loadMore.set('off');
       return;
     }
-    const run = this.generation;
     const page = this.page() + 1;
     this.page.set(page);
     this.loadMore.set('loading');
     this.pending = scroll;
-    const answer = await this.request(page);
-    if (run !== this.generation) return;
+    const answer = await this.loads.follow(this.request(page));
+    if (answer === SUPERSEDED) return;
     this.finishPending();
     if (answer.kind === 'failure') {
       this.page.set(page - 1);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { SortedProducts } from '../../uicomponents/sorted-products';
 
 /** All products, dearest first, page by page. */
@@ -7,4 +7,10 @@ import { SortedProducts } from '../../uicomponents/sorted-products';
   imports: [SortedProducts],
   template: `<app-sorted-products order="desc" />`,
 })
-export class SortbyhTolPage {}
+export class SortbyhTolPage {
+  private readonly list = viewChild.required(SortedProducts);
+
+  ionViewWillEnter(): void {
+    this.list().ionViewWillEnter();
+  }
+}
