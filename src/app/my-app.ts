@@ -210,19 +210,16 @@ export class MyApp implements AfterViewInit {
     void this.menu.close();
     this.buttonClicked.set(false);
     void this.nav.push('LoginPage');
-    this.ui.showLoader('Please Wait...', 'ios');
-    let succeeded = false;
-    try {
-      succeeded = (await this.api.logout()).kind !== 'failure';
-    } catch {
-      // a request that broke counts as failed
-    }
-    if (!succeeded) {
-      this.ui.hideLoader();
-      return;
-    }
+    const succeeded = await this.ui.loading('Please Wait...', async () => {
+      try {
+        return (await this.api.logout()).kind !== 'failure';
+      } catch {
+        // a request that broke counts as failed
+        return false;
+      }
+    });
+    if (!succeeded) return;
     this.loginRecord.signOut();
-    this.ui.hideLoader();
     void this.nav.push('LoginPage');
   }
 

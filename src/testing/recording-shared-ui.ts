@@ -27,7 +27,7 @@ export class RecordingSharedUI {
   /** The loader's one rule, as the screens' loads run it. */
   loading<T>(
     message: string,
-    request: () => Promise<T>,
+    request: (hide: () => void) => Promise<T>,
     spinner: SpinnerStyle = 'ios',
   ): Promise<T> {
     return underLoader(this, message, spinner, request);

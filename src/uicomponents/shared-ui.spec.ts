@@ -209,6 +209,17 @@ describe('SharedUI with recorded overlays', () => {
       },
     );
 
+    it('a request that hides the loader itself leaves a loader shown after that alone', async () => {
+      await ui.loading('Please Wait', async (hide) => {
+        await Promise.resolve();
+        hide();
+        expect(ui.loaderShown).toBe(false);
+        // the next screen's load, started by a step after the hide
+        ui.showLoader('Loading..', 'ios');
+      });
+      expect(ui.loaderShown).toBe(true);
+    });
+
     it('takes the spinner style it is given', async () => {
       await ui.loading('Please Wait..', () => Promise.resolve(1), 'bubbles');
       await flush();

@@ -28,23 +28,30 @@ export interface LoaderControl {
 /**
  * A request under the loader: shows the loader, then starts the request, and hides the loader
  * once the request has ended, whatever its outcome, so that a screen's steps after the answer
- * find it hidden. A load that a later load of its screen superseded (`LatestAnswer`) leaves the
- * loader to that later one, which showed its own and hides it.
+ * find it hidden. The request may hide it earlier itself (`hide`), where the screen's steps put
+ * that between later steps of its own. A load that a later load of its screen superseded
+ * (`LatestAnswer`) leaves the loader to that later one, which showed its own and hides it.
  */
 export async function underLoader<T>(
   ui: LoaderControl,
   message: string,
   spinner: SpinnerStyle,
-  request: () => Promise<T>,
+  request: (hide: () => void) => Promise<T>,
 ): Promise<T> {
   ui.showLoader(message, spinner);
+  let hidden = false;
+  const hide = () => {
+    if (hidden) return;
+    hidden = true;
+    ui.hideLoader();
+  };
   let superseded = false;
   try {
-    const result = await request();
+    const result = await request(hide);
     superseded = result === SUPERSEDED;
     return result;
   } finally {
-    if (!superseded) ui.hideLoader();
+    if (!superseded) hide();
   }
 }
 
@@ -126,7 +133,7 @@ export class SharedUI {
    */
   loading<T>(
     message: string,
-    request: () => Promise<T>,
+    request: (hide: () => void) => Promise<T>,
     spinner: SpinnerStyle = 'ios',
   ): Promise<T> {
     return underLoader(this, message, spinner, request);

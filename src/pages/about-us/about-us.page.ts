@@ -45,8 +45,7 @@ export class AboutUsPage {
 
   /** Loads the about text and pictures. */
   async ProductsByCID(): Promise<void> {
-    this.ui.showLoader('Loading..', 'ios');
-    const answer = await this.api.Getaboutus();
+    const answer = await this.ui.loading('Loading..', () => this.api.Getaboutus());
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'body-text');
       return;
@@ -55,7 +54,6 @@ export class AboutUsPage {
     const about = answer.kind === 'record' ? answer.value : { text: '', images: [] };
     this.text.set(about.text);
     this.images.set([...about.images]);
-    this.ui.hideLoader();
   }
 
   procutss(): void {

@@ -52,16 +52,16 @@ export class ChangePasswordPage implements OnDestroy {
       this.ui.showToast(refused);
       return;
     }
-    this.ui.showLoader('Please Wait..', 'ios');
     this.submitting.set(true);
-    const outcome = await this.api
-      .changePassword({ token_id: this.tokenid(), password: this.Password() })
+    const outcome = await this.ui
+      .loading('Please Wait..', () =>
+        this.api.changePassword({ token_id: this.tokenid(), password: this.Password() }),
+      )
       .finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
     }
-    this.ui.hideLoader();
     if (outcome.kind === 'record' && outcome.value.success) {
       this.ui.showToast('please login for your email and new password');
       this.forgetPasswords();

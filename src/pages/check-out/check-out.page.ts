@@ -217,8 +217,9 @@ export class CheckOutPage implements OnDestroy {
     if (!record) return;
     this.name.set(record.name === undefined ? undefined : text(record.name));
     this.email.set(record.email === undefined ? undefined : text(record.email));
-    this.ui.showLoader(WAIT, 'ios');
-    const answer = await this.shop.getcustomerDetails(this.entity_id());
+    const answer = await this.ui.loading(WAIT, () =>
+      this.shop.getcustomerDetails(this.entity_id()),
+    );
     if (answer.kind === 'record') {
       const addresses = answer.value;
       if (addresses.length > 0) {
@@ -228,7 +229,6 @@ export class CheckOutPage implements OnDestroy {
         if (this.sameAsBilling()) this.followBilling();
       }
     }
-    this.ui.hideLoader();
   }
 
   procutss(): void {
@@ -296,16 +296,16 @@ export class CheckOutPage implements OnDestroy {
     this.ShippingMethods.set([]);
     const flatRateOnly = !this.isbs();
     if (flatRateOnly) this.storeAddresses();
-    this.ui.showLoader(WAIT, 'ios');
-    void this.shop.getAvailableShippingMethods().then((answer) => {
-      if (answer.kind === 'record') {
-        const methods = answer.value;
-        this.ShippingMethods.set(
-          flatRateOnly ? methods.filter((method) => method.code === FLAT_RATE) : methods,
-        );
-      }
-      this.ui.hideLoader();
-    });
+    void this.ui
+      .loading(WAIT, () => this.shop.getAvailableShippingMethods())
+      .then((answer) => {
+        if (answer.kind === 'record') {
+          const methods = answer.value;
+          this.ShippingMethods.set(
+            flatRateOnly ? methods.filter((method) => method.code === FLAT_RATE) : methods,
+          );
+        }
+      });
     this.step.set('shipping');
   }
 
@@ -343,11 +343,11 @@ export class CheckOutPage implements OnDestroy {
       return;
     }
     this.PaymentMethods.set([]);
-    this.ui.showLoader(WAIT, 'ios');
-    void this.shop.getAvailablePaymentMethods().then((answer) => {
-      if (answer.kind === 'record') this.PaymentMethods.set(answer.value);
-      this.ui.hideLoader();
-    });
+    void this.ui
+      .loading(WAIT, () => this.shop.getAvailablePaymentMethods())
+      .then((answer) => {
+        if (answer.kind === 'record') this.PaymentMethods.set(answer.value);
+      });
     this.step.set('payment');
   }
 
@@ -414,9 +414,9 @@ export class CheckOutPage implements OnDestroy {
       email: this.email(),
       coupon: this.couponText(),
     });
-    this.ui.showLoader('Please Wait..', 'ios');
-    const answer = await this.shop.Checkout(body, this.placement.keyFor(body));
-    this.ui.hideLoader();
+    const answer = await this.ui.loading('Please Wait..', () =>
+      this.shop.Checkout(body, this.placement.keyFor(body)),
+    );
     if (answer.kind === 'failure') {
       // the order may have been stored: say so, and keep the key for the next tap
       this.ui.showLongToast(ORDER_UNCONFIRMED, UNCONFIRMED_TOAST_MS);

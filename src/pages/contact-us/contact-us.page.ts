@@ -112,8 +112,7 @@ export class ContactUsPage implements OnDestroy {
 
   /** Loads the contact data; the map frame replaces the placeholder a moment later. */
   async Getcontact(): Promise<void> {
-    this.ui.showLoader('Please Wait..', 'ios');
-    const answer = await this.api.Getcontactdetails();
+    const answer = await this.ui.loading('Please Wait..', () => this.api.Getcontactdetails());
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'silent');
       return;
@@ -131,7 +130,6 @@ export class ContactUsPage implements OnDestroy {
       this.notmap.set(true);
     }, MAP_DELAY_MS);
     this.timers.add(timer);
-    this.ui.hideLoader();
   }
 
   /** Opens the device's mail app with the store's address. */
@@ -158,16 +156,16 @@ export class ContactUsPage implements OnDestroy {
       return;
     }
     const message = this.form();
-    this.ui.showLoader('Please Wait..', 'ios');
     this.submitting.set(true);
-    const outcome = await this.api
-      .contactForm({ name: message.name, email: message.email, msg: message.msg })
+    const outcome = await this.ui
+      .loading('Please Wait..', () =>
+        this.api.contactForm({ name: message.name, email: message.email, msg: message.msg }),
+      )
       .finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
     }
-    this.ui.hideLoader();
     if (outcome.kind === 'record' && outcome.value.success) {
       const msg = outcome.value.msg;
       if (msg !== '') this.ui.showToast(msg);

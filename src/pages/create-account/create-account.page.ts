@@ -155,42 +155,33 @@ export class CreateAccountPage implements OnDestroy {
       return;
     }
     const user = this.newUser();
-    this.ui.showLoader('Please Wait...', 'ios');
     this.submitting.set(true);
-    const outcome = await this.api
-      .CreatAccount({
-        email: user.Email,
-        first_name: user.First_name,
-        last_name: user.Last_name,
-        default_mobile_number: user.phone,
-        password: user.Password,
-      })
+    const outcome = await this.ui
+      .loading('Please Wait...', () =>
+        this.api.CreatAccount({
+          email: user.Email,
+          first_name: user.First_name,
+          last_name: user.Last_name,
+          default_mobile_number: user.phone,
+          password: user.Password,
+        }),
+      )
       .finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'connection-only');
       return;
     }
-    if (outcome.kind !== 'record') {
-      this.ui.hideLoader();
-      return;
-    }
+    if (outcome.kind !== 'record') return;
     const answer = outcome.value;
     // three tests, each independent of the others
-    if (answer.created) {
-      this.ui.hideLoader();
-      void this.logion(user.Email ?? '', user.Password ?? '');
-    }
-    if (answer.refused) {
-      this.ui.hideLoader();
-      this.ui.showToast(answer.msg);
-    }
+    if (answer.created) void this.logion(user.Email ?? '', user.Password ?? '');
+    if (answer.refused) this.ui.showToast(answer.msg);
     if (answer.taken) {
-      this.ui.hideLoader();
       this.ui.showToast(
         'There is already an account with this email address.please forget your password',
       );
     }
-    if (!answer.created && !answer.refused && !answer.taken) this.hideWithMessage(answer.msg);
+    if (!answer.created && !answer.refused && !answer.taken) this.toastText(answer.msg);
   }
 
   /** The sign-in that follows a registration; no loader is shown for it. */
@@ -225,20 +216,17 @@ export class CreateAccountPage implements OnDestroy {
       this.ui.showToast('Email Is Invalid. Please Check.');
       return;
     }
-    this.ui.showLoader('Please Wait...', 'ios');
-    const outcome = await this.api.CheckEmail(email);
+    const outcome = await this.ui.loading('Please Wait...', () => this.api.CheckEmail(email));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'connection-only');
       return;
     }
     if (outcome.kind === 'record' && outcome.value.success) {
-      this.ui.hideLoader();
       this.ui.showToast('Congratulations. Email is good to go.');
     } else if (outcome.kind === 'refusal') {
-      this.ui.hideLoader();
       this.ui.showToast('Email Already Registered. Please Check.');
     } else {
-      this.hideWithMessage(msgOf(outcome));
+      this.toastText(msgOf(outcome));
     }
   }
 
@@ -258,9 +246,8 @@ export class CreateAccountPage implements OnDestroy {
     this.forgetPasswords();
   }
 
-  /** An answer none of the screen's tests expects: the loader goes, its text (if any) shows. */
-  private hideWithMessage(msg: string): void {
-    this.ui.hideLoader();
+  /** An answer none of the screen's tests expects: its text shows, if it has one. */
+  private toastText(msg: string): void {
     if (msg !== '') this.ui.showToast(msg);
   }
 

@@ -42,16 +42,14 @@ export class ForgetPasswordPage {
       return;
     }
     const email = this.username();
-    this.ui.showLoader('Please Wait..', 'ios');
     this.submitting.set(true);
-    const outcome = await this.api
-      .forgetPassword({ email })
+    const outcome = await this.ui
+      .loading('Please Wait..', () => this.api.forgetPassword({ email }))
       .finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
     }
-    this.ui.hideLoader();
     // any answer but a refusal (of whatever shape) counts as a sent code
     if (outcome.kind === 'refusal') {
       this.ui.showToast('Email not exists');

@@ -120,15 +120,13 @@ export class HomePage {
 
   /** Loads the skin care group, and after it the hair care group. */
   async ProductsByCID(): Promise<void> {
-    this.ui.showLoader('Loading..', 'ios');
-    const answer = await this.api.GetProductsByCIDskin();
+    const answer = await this.ui.loading('Loading..', () => this.api.GetProductsByCIDskin());
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'body-text', {
         connectionText: 'No Internet Connection ProductsByCID',
       });
       return;
     }
-    this.ui.hideLoader();
     this.productsSking.set(groupOf(answer));
     await this.getcatpro();
   }

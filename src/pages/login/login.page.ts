@@ -65,26 +65,28 @@ export class LoginPage implements OnDestroy {
   }
 
   private async signIn(did: string | null, dtype: string | null): Promise<void> {
-    this.ui.showLoader('Please Wait', 'ios');
-    const outcome = await this.api.Login(this.username(), this.password(), did, dtype);
-    if (outcome.kind === 'failure') {
-      this.ui.reportFailure(outcome.failure, 'server-message');
-      return;
-    }
-    if (outcome.kind !== 'record') {
-      this.ui.hideLoader();
-      this.ui.showToast(refusalText(outcome));
-      return;
-    }
-    const kept = await this.loginRecord.signIn(outcome.value, () => {
-      this.ui.hideLoader();
-      this.ui.showToast('Login Successfully.');
-      this.password.set('');
-      void this.nav.push('HomePage');
+    // the loader stays until the record is kept, and goes before the welcome
+    const signedIn = await this.ui.loading('Please Wait', async (hide) => {
+      const outcome = await this.api.Login(this.username(), this.password(), did, dtype);
+      if (outcome.kind !== 'record') return outcome;
+      const kept = await this.loginRecord.signIn(outcome.value, () => {
+        hide();
+        this.ui.showToast('Login Successfully.');
+        this.password.set('');
+        void this.nav.push('HomePage');
+      });
+      return kept ? ({ kind: 'kept' } as const) : ({ kind: 'not-kept' } as const);
     });
-    if (!kept) {
-      this.ui.hideLoader();
+    if (signedIn.kind === 'failure') {
+      this.ui.reportFailure(signedIn.failure, 'server-message');
+      return;
+    }
+    if (signedIn.kind === 'not-kept') {
       this.ui.showToast(RECORD_NOT_KEPT);
+      return;
+    }
+    if (signedIn.kind !== 'kept') {
+      this.ui.showToast(refusalText(signedIn));
       return;
     }
     void this.api.nofication(did);

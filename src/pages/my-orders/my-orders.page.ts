@@ -77,8 +77,9 @@ export class MyOrdersPage {
 
   /** Loads the order list of the signed-in customer. */
   async loadOrders(): Promise<void> {
-    this.ui.showLoader('Please Wait...', 'ios');
-    const answer = await this.shop.getOrderHistry(this.customer_id());
+    const answer = await this.ui.loading('Please Wait...', () =>
+      this.shop.getOrderHistry(this.customer_id()),
+    );
     const orders = answer.kind === 'record' ? newestFirst(answer.value) : null;
     if (orders === null) {
       this.orders.set(null);
@@ -87,7 +88,6 @@ export class MyOrdersPage {
       this.orders.set(orders.map(row));
       this.noOrders.set(orders.length === 0);
     }
-    this.ui.hideLoader();
   }
 
   procutss(): void {
@@ -111,21 +111,16 @@ export class MyOrdersPage {
   }
 
   async cancelOrder(orderId: Id | undefined): Promise<void> {
-    this.ui.showLoader('Loading..', 'ios');
-    const answer = await this.shop.candelOrder(orderId);
+    const answer = await this.ui.loading('Loading..', () => this.shop.candelOrder(orderId));
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'body-text');
       return;
     }
     if (answer.kind === 'record' && answer.value.success) {
       this.ui.showToast(answer.value.msg);
-      this.ui.hideLoader();
       await this.loadOrders();
     } else if (answer.kind === 'refusal') {
-      this.ui.hideLoader();
       this.ui.showToast(answer.refusal.msg);
-    } else {
-      this.ui.hideLoader();
     }
   }
 }

@@ -157,12 +157,12 @@ export class ProductDetailPage {
   /** Loads the product and refreshes the badge; the chosen quantity stays. */
   async getproductDetail(): Promise<void> {
     this.productID.set(this.id());
-    this.ui.showLoader('Please Wait..', 'ios');
-    const request = this.loads.take(this.api.ProductDetils(this.productID()));
+    const request = this.ui.loading('Please Wait..', () =>
+      this.loads.take(this.api.ProductDetils(this.productID())),
+    );
     void this.IteamNumber();
     const answer = await request;
     if (answer === SUPERSEDED) return;
-    this.ui.hideLoader();
     if (answer.kind === 'refusal') {
       // the product is gone: the answer carries a message instead of a product
       if (answer.refusal.msg !== '') this.ui.showToast(answer.refusal.msg);

@@ -67,9 +67,8 @@ export class ProductsByCatIdPage {
   async ProductsByCID(showing = false): Promise<void> {
     if (showing) this.CatId.set(this.id());
     const cartRead = this.cartActions.refresh();
-    this.ui.showLoader('Loading..', 'ios');
-    const loaded = this.loads.take(
-      Promise.all([this.api.GetProductsByCatId(this.CatId()), cartRead]),
+    const loaded = this.ui.loading('Loading..', () =>
+      this.loads.take(Promise.all([this.api.GetProductsByCatId(this.CatId()), cartRead])),
     );
     if (showing) void this.IteamNumber();
     const taken = await loaded;
@@ -83,7 +82,6 @@ export class ProductsByCatIdPage {
     const found = answer.kind === 'record' ? answer.value : [];
     this.listed.show(found, cart);
     this.loaded.set(true);
-    this.ui.hideLoader();
   }
 
   addToCart(product: ProductRecord): Promise<void> {

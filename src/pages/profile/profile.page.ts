@@ -218,15 +218,15 @@ export class ProfilePage implements OnInit, OnDestroy {
     void this.api.AllowCountry().then((answer) => {
       if (answer.kind === 'record') this.AllowCountry.set(answer.value);
     });
-    this.ui.showLoader('Please Wait...', 'ios');
-    const answer = await this.api.GetProfile(this.UserId());
+    const answer = await this.ui.loading('Please Wait...', () =>
+      this.api.GetProfile(this.UserId()),
+    );
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'silent');
       return;
     }
     if (answer.kind !== 'record') {
       // a refusal (the session ended, say): the form stays empty and the server's text shows
-      this.ui.hideLoader();
       const msg = msgOf(answer);
       if (msg !== '') this.ui.showToast(msg);
       return;
@@ -236,7 +236,6 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.userInfo.set(profile.customer);
     this.userBillingInfo.set(profile.addresses?.billing ?? noAddress());
     this.userInfoShipping.set(profile.addresses?.shipping ?? noAddress());
-    this.ui.hideLoader();
   }
 
   /** True while the form's request is under way: its button is disabled, a second tap sends nothing. */
@@ -254,14 +253,14 @@ export class ProfilePage implements OnInit, OnDestroy {
     const customerId = this.UserId();
     if (customerId === undefined) return;
     const body = this.updateBody(customerId);
-    this.ui.showLoader('Please Wait...', 'ios');
     this.submitting.set(true);
-    const outcome = await this.api.UpdateProfile(body).finally(() => this.submitting.set(false));
+    const outcome = await this.ui
+      .loading('Please Wait...', () => this.api.UpdateProfile(body))
+      .finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
     }
-    this.ui.hideLoader();
     const msg = msgOf(outcome);
     if (msg !== '') this.ui.showToast(msg);
     this.forgetPasswords();

@@ -54,8 +54,9 @@ export class PromotionPage {
 
   /** The promoted category's products. */
   async ProductsByCID(): Promise<void> {
-    this.ui.showLoader('Loading..', 'ios');
-    const answer = await this.loads.take(this.api.GetProductsByCatId(this.CatId()));
+    const answer = await this.ui.loading('Loading..', () =>
+      this.loads.take(this.api.GetProductsByCatId(this.CatId())),
+    );
     if (answer === SUPERSEDED) return;
     if (answer.kind === 'failure') {
       this.ui.reportFailure(answer.failure, 'body-text');
@@ -63,16 +64,14 @@ export class PromotionPage {
     }
     // an answer of another shape lists nothing
     this.products.set(answer.kind === 'record' ? answer.value : []);
-    this.ui.hideLoader();
   }
 
   /** The first page of all products. */
   async Allproducts(): Promise<void> {
-    this.ui.showLoader('Loading..', 'ios');
-    const answer = await this.loads.take(this.api.GetProducts(1));
-    if (answer === SUPERSEDED) return;
-    this.ui.hideLoader();
-    if (answer.kind === 'failure') return;
+    const answer = await this.ui.loading('Loading..', () =>
+      this.loads.take(this.api.GetProducts(1)),
+    );
+    if (answer === SUPERSEDED || answer.kind === 'failure') return;
     this.products.set(answer.kind === 'record' ? answer.value : []);
   }
 

@@ -41,16 +41,14 @@ export class SentCodePage {
       this.ui.showToast(refused);
       return;
     }
-    this.ui.showLoader('Please Wait..', 'ios');
     this.submitting.set(true);
-    const outcome = await this.api
-      .code({ email: this.email(), code: this.code() })
+    const outcome = await this.ui
+      .loading('Please Wait..', () => this.api.code({ email: this.email(), code: this.code() }))
       .finally(() => this.submitting.set(false));
     if (outcome.kind === 'failure') {
       this.ui.reportFailure(outcome.failure, 'silent');
       return;
     }
-    this.ui.hideLoader();
     if (outcome.kind === 'record' && outcome.value.success) {
       const { msg, token } = outcome.value;
       this.toastText(msg);

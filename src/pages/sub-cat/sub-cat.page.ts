@@ -52,8 +52,7 @@ export class SubCatPage {
 
   /** Loads the sub-categories, refreshing the badge at the same time. */
   async getSubCategories(): Promise<void> {
-    this.ui.showLoader('Loading..', 'ios');
-    const request = this.loads.take(this.api.getSub(this.id()));
+    const request = this.ui.loading('Loading..', () => this.loads.take(this.api.getSub(this.id())));
     void this.IteamNumber();
     const answer = await request;
     if (answer === SUPERSEDED) return;
@@ -63,7 +62,6 @@ export class SubCatPage {
     }
     // an answer of another shape lists nothing
     this.subcat.set(answer.kind === 'record' ? answer.value : []);
-    this.ui.hideLoader();
   }
 
   protected openSubCategory(category: SubCategoryRecord): void {

@@ -63,13 +63,9 @@ export class ThankyouPage implements OnInit {
   private async load(): Promise<void> {
     const placed = this.orderID();
     const orderId = asId(placed.order_id);
-    this.ui.showLoader('Please Wait..', 'ios');
-    const answer = await this.shop.getOrderdetails(orderId);
+    const answer = await this.ui.loading('Please Wait..', () => this.shop.getOrderdetails(orderId));
     // a refusal (an order that is not found) is no order to show or to mail
-    if (answer.kind !== 'record') {
-      this.ui.hideLoader();
-      return;
-    }
+    if (answer.kind !== 'record') return;
     this.order.set(answer.value);
     // the confirmation mail, for the order the placement named; its answer is not read
     if (!this.mailSent && orderId !== undefined) {
@@ -80,7 +76,6 @@ export class ThankyouPage implements OnInit {
         order_id: orderId,
       });
     }
-    this.ui.hideLoader();
   }
 
   procutss(): void {

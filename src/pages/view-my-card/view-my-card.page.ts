@@ -160,10 +160,8 @@ export class ViewMyCardPage {
       this.ui.showToast('coupon code ' + code + ' is already applied.');
       return;
     }
-    this.ui.showLoader('Please Wait..', 'bubbles');
-    const answer = await this.shop.useCouponee(code, this.entity_id());
+    const answer = await this.couponAnswer(code);
     if (answer.kind === 'refusal' && answer.refusal.reason === 'used-up') {
-      this.ui.hideLoader();
       this.ui.showToast('Coupon code ' + code + ' is not valid. ');
       return;
     }
@@ -173,12 +171,10 @@ export class ViewMyCardPage {
         const kind = answer.value.simple_action;
         if (kind === 'by_percent' || kind === 'cart_fixed')
           this.ui.showToast('Coupon code ' + code + ' is applied. ');
-        this.ui.hideLoader();
         return;
       }
       case 'refusal':
       case 'wrong-shape': {
-        this.ui.hideLoader();
         const msg =
           answer.kind === 'refusal' && answer.refusal.reason === 'refused'
             ? answer.refusal.msg
@@ -188,7 +184,6 @@ export class ViewMyCardPage {
         return;
       }
       case 'failure':
-        this.ui.hideLoader();
         await this.clearCouponAndReload();
         return;
     }
@@ -212,19 +207,24 @@ export class ViewMyCardPage {
       this.dropCoupon();
       return;
     }
-    this.ui.showLoader('Please Wait..', 'bubbles');
-    const answer = await this.shop.useCouponee(code, this.entity_id());
+    const answer = await this.couponAnswer(code);
     if (answer.kind === 'record') {
       this.applyCoupon(answer.value);
-      this.ui.hideLoader();
     } else if (answer.kind === 'refusal' && answer.refusal.reason === 'used-up') {
-      this.ui.hideLoader();
       this.dropCoupon();
     } else {
       // refused, of another shape, or failed
-      this.ui.hideLoader();
       await this.clearCouponAndReload();
     }
+  }
+
+  /** The shop server's word on the coupon, asked under the loader. */
+  private couponAnswer(code: string): ReturnType<ServiceLayerProvider['useCouponee']> {
+    return this.ui.loading(
+      'Please Wait..',
+      () => this.shop.useCouponee(code, this.entity_id()),
+      'bubbles',
+    );
   }
 
   AddQuantity(entry: CartEntry, index: number): void {

@@ -18,6 +18,7 @@ import { CartStore } from '../../cart/cart-store';
 import { Nav } from '../../navigation/nav';
 import { CART_UPDATED } from '../../uicomponents/cart-actions';
 import { availablePieces, leftOutToast, wantedProducts, withProducts } from './buy-again';
+import type { RequestFailure } from '../../providers/network-layer.provider';
 import type { BillingView, OrderDetail } from '../../providers/shop-answers';
 import { text, type Id, type ProductRecord } from '../../providers/shop-records';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
@@ -132,14 +133,35 @@ export class ViewOrderPage implements OnInit {
   }
 
   private async fillCart(): Promise<void> {
-    const { wanted, unnamed } = wantedProducts(this.lines());
-    this.ui.showLoader('Please Wait...', 'ios');
-    const answers = await Promise.all(wanted.map((product) => this.shop.ProductDetils(product.id)));
-    const failed = answers.find((answer) => answer.kind === 'failure');
-    if (failed?.kind === 'failure') {
-      this.ui.reportFailure(failed.failure, 'body-text');
+    // the loader covers the products' requests and the write of the cart
+    const filled = await this.ui.loading('Please Wait...', () => this.putInCart());
+    if (filled.kind === 'failure') {
+      this.ui.reportFailure(filled.failure, 'body-text');
       return;
     }
+    const { leftOut } = filled;
+    if (filled.kind === 'none') {
+      this.ui.showToast(leftOutToast(leftOut));
+      return;
+    }
+    if (!filled.written) {
+      this.ui.showToast(CART_NOT_SAVED);
+      return;
+    }
+    this.ui.showToast(leftOut.length > 0 ? leftOutToast(leftOut) : CART_UPDATED);
+    void this.nav.push('ViewMyCardPage');
+  }
+
+  /** Fetches the order's products and puts those the shop still sells into the cart. */
+  private async putInCart(): Promise<
+    | { kind: 'failure'; failure: RequestFailure }
+    | { kind: 'none'; leftOut: string[] }
+    | { kind: 'added'; leftOut: string[]; written: boolean }
+  > {
+    const { wanted, unnamed } = wantedProducts(this.lines());
+    const answers = await Promise.all(wanted.map((product) => this.shop.ProductDetils(product.id)));
+    const failed = answers.find((answer) => answer.kind === 'failure');
+    if (failed?.kind === 'failure') return { kind: 'failure', failure: failed.failure };
     const leftOut = [...unnamed];
     const products: Array<{ record: ProductRecord; qty: number }> = [];
     answers.forEach((answer, i) => {
@@ -149,25 +171,15 @@ export class ViewOrderPage implements OnInit {
         products.push({ record: answer.value.record, qty: pieces });
       else leftOut.push(wanted[i]!.name);
     });
-    if (products.length === 0) {
-      this.ui.hideLoader();
-      this.ui.showToast(leftOutToast(leftOut));
-      return;
-    }
+    if (products.length === 0) return { kind: 'none', leftOut };
     const written = await this.cartStore.update((cart) => withProducts(cart, products));
-    this.ui.hideLoader();
-    if (written === null) {
-      this.ui.showToast(CART_NOT_SAVED);
-      return;
-    }
-    this.ui.showToast(leftOut.length > 0 ? leftOutToast(leftOut) : CART_UPDATED);
-    void this.nav.push('ViewMyCardPage');
+    return { kind: 'added', leftOut, written: written !== null };
   }
 
   private async load(): Promise<void> {
-    this.ui.showLoader('Please Wait...', 'ios');
-    const answer = await this.shop.getOrderdetails(this.orderId());
+    const answer = await this.ui.loading('Please Wait...', () =>
+      this.shop.getOrderdetails(this.orderId()),
+    );
     if (answer.kind === 'record') this.order.set(answer.value);
-    this.ui.hideLoader();
   }
 }
