@@ -6,8 +6,8 @@ import {
   signal,
   type OnDestroy,
 } from '@angular/core';
+import { FormField, form } from '@angular/forms/signals';
 import { IonInput, IonItem, IonList } from '@ionic/angular';
-import { entryText } from '../../account/entry-text';
 import { Nav } from '../../navigation/nav';
 import { msgOf } from '../../providers/shop-answers';
 import type { Id } from '../../providers/shop-records';
@@ -20,7 +20,7 @@ import { EnterKey } from '../../uicomponents/enter-key';
 /** Last step of a password reset: the new password goes with the reset token. */
 @Component({
   selector: 'app-change-password',
-  imports: [AccountCard, IonList, IonItem, IonInput, EnterKey],
+  imports: [AccountCard, IonList, IonItem, IonInput, FormField, EnterKey],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-password.page.html',
 })
@@ -33,7 +33,8 @@ export class ChangePasswordPage implements OnDestroy {
   readonly tokenid = input<Id>();
   readonly Password = signal('');
   readonly cPassword = signal('');
-  protected readonly entryText = entryText;
+  /** The entries, bound to what the screen holds. */
+  protected readonly fields = { Password: form(this.Password), cPassword: form(this.cPassword) };
 
   private readonly checks: readonly FormCheck[] = [
     { fails: () => isEmpty(this.Password()), toast: 'Please Enter Password' },

@@ -4,6 +4,7 @@ import type { Outcome } from '../../providers/network-layer.provider';
 import { MemoryPersistentStore } from '../../testing/memory-persistent-store';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
+import { tick as tickBox } from '../../testing/ionic-entries';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
 import {
@@ -574,9 +575,7 @@ describe('CheckOutPage', () => {
     const shippingCard = () =>
       (fixture.nativeElement as HTMLElement).querySelector('ion-card.address-shipping')!;
     const tick = (checked: boolean) =>
-      shippingCard()
-        .querySelector('ion-checkbox')!
-        .dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      tickBox(shippingCard().querySelector('ion-checkbox')!, checked);
     const readonlyEntries = () =>
       [...shippingCard().querySelectorAll('ion-input')].map((entry) => entry.readonly);
 

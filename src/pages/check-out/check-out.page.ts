@@ -7,6 +7,7 @@ import {
   signal,
   type OnDestroy,
 } from '@angular/core';
+import { FormField, disabled, form, readonly, type FieldTree } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -56,6 +57,7 @@ import {
 import { PendingPlacement } from './pending-placement';
 import { SameAddressChoice } from './same-address-choice';
 import { EnterKey } from '../../uicomponents/enter-key';
+import { entryField } from '../../uicomponents/entry-field';
 import { LatinDigits } from '../../uicomponents/latin-digits';
 import { PageHeader } from '../../uicomponents/page-header';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
@@ -64,7 +66,7 @@ import { ToastAnchor } from '../../uicomponents/toast-anchor';
 export type AddressField =
   'firstname' | 'lastname' | 'street' | 'city' | 'postcode' | 'country_id' | 'telephone';
 
-/** Every field of an address form: what the shipping form copies while it follows billing. */
+/** Every field of an address form (what the shipping form copies while it follows billing). */
 const ADDRESS_FIELDS: readonly AddressField[] = [
   'firstname',
   'lastname',
@@ -106,6 +108,7 @@ export type CheckoutStep = 'details' | 'shipping' | 'payment';
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
+    FormField,
     EmailEntry,
     EnterKey,
     LatinDigits,
@@ -190,6 +193,32 @@ export class CheckOutPage implements OnDestroy {
     { which: 'shipping', title: 'Shipping Details' },
   ];
 
+  // the entries and choices, bound to what the screen holds
+  protected readonly personal = { name: form(this.name), email: form(this.email) };
+  protected readonly addresses = {
+    billing: this.addressEntries('billing'),
+    shipping: this.addressEntries('shipping'),
+  };
+  protected readonly sameChoiceField = entryField(
+    () => this.sameAsBilling(),
+    (on) => this.sameAddress(on),
+  );
+  protected readonly shippingChoice = entryField(
+    () => this.shoppingMethodSelected(),
+    (code) => this.shippingMethod(code),
+  );
+  protected readonly paymentChoice = entryField(
+    () => this.paymentMethodSelected(),
+    (code) => this.onChangeTime(code),
+  );
+  protected readonly cardEntries = {
+    Cardtype: form(this.Cardtype),
+    CardNumber: form(this.CardNumber),
+    expMonth: form(this.expMonth),
+    expYear: form(this.expYear),
+    Cvc: form(this.Cvc),
+  };
+
   constructor() {
     addIcons({ carOutline, cardOutline, personOutline });
     // a choice left on at the last checkout fills the shipping form as soon as it is read
@@ -235,10 +264,6 @@ export class CheckOutPage implements OnDestroy {
     void this.nav.push('ProductsPage');
   }
 
-  protected setEntry(entry: 'name' | 'email', value: unknown): void {
-    this[entry].set(value === null || value === undefined ? '' : String(value));
-  }
-
   protected setAddress(which: 'billing' | 'shipping', field: AddressField, value: unknown): void {
     const target = which === 'billing' ? this.newOrder : this.newOrderShipping;
     const typed = value === null || value === undefined ? '' : String(value);
@@ -258,6 +283,28 @@ export class CheckOutPage implements OnDestroy {
     if (same) this.followBilling();
   }
 
+  /**
+   * The fields of one address form. While the shipping form follows the billing form, its
+   * entries cannot be typed into and its country cannot be chosen.
+   */
+  private addressEntries(
+    which: 'billing' | 'shipping',
+  ): Record<AddressField, FieldTree<string | undefined>> {
+    const address = which === 'billing' ? this.newOrder : this.newOrderShipping;
+    const follows = () => which === 'shipping' && this.sameAsBilling();
+    const entry = (field: AddressField) =>
+      entryField(
+        () => address()[field],
+        (value) => this.setAddress(which, field, value),
+        {
+          schema: (path) =>
+            field === 'country_id' ? disabled(path, follows) : readonly(path, follows),
+        },
+      );
+    const fields = ADDRESS_FIELDS.map((field) => [field, entry(field)] as const);
+    return Object.fromEntries(fields) as Record<AddressField, FieldTree<string | undefined>>;
+  }
+
   /** Copies the billing form's fields into the shipping address; a field not filled in is left out. */
   private followBilling(): void {
     const billing = this.newOrder();
@@ -270,13 +317,6 @@ export class CheckOutPage implements OnDestroy {
       }
       return next;
     });
-  }
-
-  protected setCard(
-    entry: 'Cardtype' | 'CardNumber' | 'expMonth' | 'expYear' | 'Cvc',
-    value: unknown,
-  ): void {
-    this[entry].set(value === null || value === undefined ? '' : String(value));
   }
 
   /** Step 1, "Continue". */

@@ -5,6 +5,7 @@ import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
 import { ContactUsPage, type ContactMessage } from './contact-us.page';
 import { checkedMapAddress, dialerLink } from './map-address';
+import { typeInto } from '../../testing/ionic-entries';
 
 const CONTACT = 'mobileapi/products/contactUsData';
 const SUBMIT = 'mobileapi/customer/submitContactUs';
@@ -159,9 +160,9 @@ describe('ContactUsPage', () => {
       shop.on(SUBMIT, FakeShop.json({ status: 200, msg: 'Thanks, we will be in touch.' }));
       await render();
       const inputs = root().querySelectorAll('ion-input, ion-textarea');
-      inputs[0]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: filled.name } }));
-      inputs[1]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: filled.email } }));
-      inputs[2]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: filled.msg } }));
+      typeInto(inputs[0]!, filled.name);
+      typeInto(inputs[1]!, filled.email);
+      typeInto(inputs[2]!, filled.msg);
       await page.contactForm();
       expect(shop.sent(SUBMIT)).toEqual([
         {

@@ -6,6 +6,7 @@ import {
   signal,
   type OnDestroy,
 } from '@angular/core';
+import { FormField, form } from '@angular/forms/signals';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import {
   IonButton,
@@ -19,7 +20,6 @@ import {
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { EmailEntry } from '../../account/email-entry';
-import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { Nav } from '../../navigation/nav';
 import { entryLoad } from '../../uicomponents/entry-load';
@@ -57,6 +57,7 @@ const NO_CONTACT_DATA: ContactData = { address: '', email: '', heading: '', map:
     IonItem,
     IonInput,
     IonTextarea,
+    FormField,
     EmailEntry,
     EnterKey,
   ],
@@ -83,6 +84,8 @@ export class ContactUsPage implements OnDestroy {
   readonly notmap = signal(false);
   /** The contact form's entries. */
   readonly form = signal<ContactMessage>(emptyMessage());
+  /** The form's entries, bound to what it holds. */
+  protected readonly fields = form(this.form);
 
   /** The frame's address: only a checked web address is trusted as a frame source. */
   protected readonly mapFrame = computed<SafeResourceUrl | null>(() => {
@@ -175,11 +178,6 @@ export class ContactUsPage implements OnDestroy {
 
   procutss(): void {
     void this.nav.push('ProductsPage');
-  }
-
-  protected typed(field: keyof ContactMessage, event: Event): void {
-    const value = entryText(event);
-    this.form.update((form) => ({ ...form, [field]: value }));
   }
 
   ngOnDestroy(): void {

@@ -8,6 +8,7 @@ import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
 import { CreateAccountPage, type NewUser } from './create-account.page';
+import { typeInto } from '../../testing/ionic-entries';
 
 const REGISTER = 'mobileapi/customer/register';
 const LOGIN = 'mobileapi/customer/login';
@@ -86,8 +87,8 @@ describe('CreateAccountPage', () => {
     await fixture.whenStable();
     const first = (fixture.nativeElement as HTMLElement).querySelector('ion-input')!;
     expect('First_name' in page.newUser()).toBe(false);
-    first.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'S' } }));
-    first.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
+    typeInto(first, 'S');
+    typeInto(first, '');
     expect(page.newUser()).toEqual({ First_name: '' });
   });
 

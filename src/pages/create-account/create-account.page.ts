@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { FormField, type FieldTree } from '@angular/forms/signals';
 import { IonInput, IonItem, IonList } from '@ionic/angular';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
-import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { LoginRecordService } from '../../account/login-record.service';
 import { RECORD_NOT_KEPT, refusalText } from '../../account/sign-in';
@@ -13,6 +13,7 @@ import { firstFailure, isEmpty, lengthOf, type FormCheck } from '../../uicompone
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
 import { EnterKey } from '../../uicomponents/enter-key';
+import { entryField } from '../../uicomponents/entry-field';
 import { LatinDigits } from '../../uicomponents/latin-digits';
 
 /** The registration form; a member is absent until its entry is first typed into. */
@@ -41,7 +42,7 @@ interface Entry {
 /** Opens an account on the shop server, then signs the new customer in. */
 @Component({
   selector: 'app-create-account',
-  imports: [AccountCard, IonList, IonItem, IonInput, EnterKey, LatinDigits],
+  imports: [AccountCard, IonList, IonItem, IonInput, FormField, EnterKey, LatinDigits],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './create-account.page.html',
 })
@@ -113,6 +114,17 @@ export class CreateAccountPage implements OnDestroy {
     },
   ];
 
+  /** The entries' fields: a member is absent until its entry is typed into. */
+  protected readonly fields = Object.fromEntries(
+    this.entries.map(({ member }) => [
+      member,
+      entryField(
+        () => this.newUser()[member],
+        (value) => this.typed(member, value),
+      ),
+    ]),
+  ) as Record<keyof NewUser, FieldTree<string | undefined>>;
+
   private readonly user = () => this.newUser();
   private readonly checks: readonly FormCheck[] = [
     { fails: () => isEmpty(this.user().First_name), toast: 'Please Enter Your First Name.' },
@@ -138,8 +150,7 @@ export class CreateAccountPage implements OnDestroy {
     },
   ];
 
-  protected typed(name: keyof NewUser, event: Event): void {
-    const value = entryText(event);
+  protected typed(name: keyof NewUser, value: string | undefined): void {
     this.newUser.update((user) => ({ ...user, [name]: value }));
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormField, form } from '@angular/forms/signals';
 import { IonInput, IonItem, IonList } from '@ionic/angular';
 import { EmailEntry } from '../../account/email-entry';
-import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { Nav } from '../../navigation/nav';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
@@ -13,7 +13,7 @@ import { EnterKey } from '../../uicomponents/enter-key';
 /** First step of a password reset: the shop server mails a code to the address. */
 @Component({
   selector: 'app-forget-password',
-  imports: [AccountCard, IonList, IonItem, IonInput, EmailEntry, EnterKey],
+  imports: [AccountCard, IonList, IonItem, IonInput, FormField, EmailEntry, EnterKey],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forget-password.page.html',
 })
@@ -23,7 +23,8 @@ export class ForgetPasswordPage {
   private readonly nav = inject(Nav);
 
   readonly username = signal('');
-  protected readonly entryText = entryText;
+  /** The entry, bound to what the screen holds. */
+  protected readonly fields = { username: form(this.username) };
 
   private readonly checks: readonly FormCheck[] = [
     { fails: () => isEmpty(this.username()), toast: 'Please Enter Email Address' },

@@ -5,6 +5,7 @@ import { MemoryPersistentStore } from '../../testing/memory-persistent-store';
 import { MemoryPreferenceStore } from '../../testing/memory-preference-store';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
+import { typeInto } from '../../testing/ionic-entries';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
 import { LoginPage } from './login.page';
@@ -67,8 +68,8 @@ describe('LoginPage', () => {
   it('takes what is typed into the entries', async () => {
     await fixture.whenStable();
     const inputs = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-input');
-    inputs[0]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'a@b.cd' } }));
-    inputs[1]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'pw d' } }));
+    typeInto(inputs[0]!, 'a@b.cd');
+    typeInto(inputs[1]!, 'pw d');
     expect([page.username(), page.password()]).toEqual(['a@b.cd', 'pw d']);
   });
 

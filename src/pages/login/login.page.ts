@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
+import { FormField, form } from '@angular/forms/signals';
 import { IonButton, IonInput, IonItem, IonList } from '@ionic/angular';
 import { EmailEntry } from '../../account/email-entry';
-import { entryText } from '../../account/entry-text';
 import { isValidEmail } from '../../account/email-rule';
 import { LoginRecordService } from '../../account/login-record.service';
 import { RECORD_NOT_KEPT, refusalText } from '../../account/sign-in';
@@ -16,7 +16,7 @@ import { EnterKey } from '../../uicomponents/enter-key';
 /** Sign-in: e-mail and password, checked by the shop server. */
 @Component({
   selector: 'app-login',
-  imports: [AccountCard, IonList, IonItem, IonInput, IonButton, EmailEntry, EnterKey],
+  imports: [AccountCard, IonList, IonItem, IonInput, IonButton, FormField, EmailEntry, EnterKey],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
 })
@@ -32,7 +32,8 @@ export class LoginPage implements OnDestroy {
   did: string | null = null;
   dtype: string | null = null;
 
-  protected readonly entryText = entryText;
+  /** The entries, bound to what the screen holds. */
+  protected readonly fields = { username: form(this.username), password: form(this.password) };
 
   private readonly checks: readonly FormCheck[] = [
     { fails: () => isEmpty(this.username()), toast: 'Please Enter Your Email.' },

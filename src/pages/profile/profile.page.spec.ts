@@ -4,6 +4,7 @@ import { MemoryPersistentStore } from '../../testing/memory-persistent-store';
 import type { ProfileAddressRecord, ProfileCustomer } from '../../providers/shop-records';
 import { FakeNav } from '../../testing/fake-nav';
 import { FakeShop } from '../../testing/fake-shop';
+import { typeInto } from '../../testing/ionic-entries';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
 import { passwordProblem } from './password-rule';
@@ -153,13 +154,34 @@ describe('ProfilePage', () => {
   it('edits the address from its entries and its country selector', async () => {
     await open([customer, billing, shipping]);
     const section = root().querySelector('[data-section="userBillingInfo"]')!;
-    section
-      .querySelectorAll('ion-input')[2]!
-      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Al Ain' } }));
+    typeInto(section.querySelectorAll('ion-input')[2]!, 'Al Ain');
     const select = section.querySelector('select')!;
     select.value = 'SA';
+    select.dispatchEvent(new Event('input'));
     select.dispatchEvent(new Event('change'));
     expect(page.userBillingInfo()).toMatchObject({ city: 'Al Ain', country_id: 'SA' });
+  });
+
+  it('names the entries and selectors by section and field, and shows a customer without addresses "Select"', async () => {
+    await open([customer]);
+    const names = [
+      ...root().querySelectorAll('[data-section] ion-input, [data-section] select'),
+    ].map((entry) => (entry as HTMLSelectElement).name);
+    expect(names.slice(0, 7)).toEqual([
+      'userBillingInfo-firstname',
+      'userBillingInfo-lastname',
+      'userBillingInfo-country_id',
+      'userBillingInfo-city',
+      'userBillingInfo-telephone',
+      'userBillingInfo-address1',
+      'userBillingInfo-postcode',
+    ]);
+    expect(names[9]).toBe('userInfoShipping-country_id');
+    const selects = [...root().querySelectorAll('select')];
+    expect(selects.map((select) => select.selectedOptions[0]?.textContent?.trim())).toEqual([
+      'Select',
+      'Select',
+    ]);
   });
 
   it('sends nothing without a login record, and offers to sign in in place of the form', async () => {

@@ -6,6 +6,7 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
+import { FormField, type FieldTree } from '@angular/forms/signals';
 import {
   IonButton,
   IonContent,
@@ -16,7 +17,6 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { EmailEntry } from '../../account/email-entry';
-import { entryText } from '../../account/entry-text';
 import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
 import { entryLoad } from '../../uicomponents/entry-load';
@@ -37,9 +37,18 @@ import { PageHeader } from '../../uicomponents/page-header';
 import { SignInPrompt } from '../../uicomponents/sign-in-prompt';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
 import { EnterKey } from '../../uicomponents/enter-key';
+import { entryField } from '../../uicomponents/entry-field';
 import { LatinDigits } from '../../uicomponents/latin-digits';
 
 type AddressKey = 'userBillingInfo' | 'userInfoShipping';
+/** The customer's entries: the names, the new password and its confirmation. */
+type CustomerField = 'first_name' | 'last_name' | 'password' | 'Conformpassword';
+const CUSTOMER_FIELDS: readonly CustomerField[] = [
+  'first_name',
+  'last_name',
+  'password',
+  'Conformpassword',
+];
 
 /** The members of one side of the update body, without their prefix. */
 type SideMembers = { [Field in (typeof PROFILE_SIDE_FIELDS)[number]]?: ProfileBody[`b_${Field}`] };
@@ -138,6 +147,7 @@ const absent = (value: unknown) => value === undefined || value === null;
     IonItem,
     IonInput,
     IonFooter,
+    FormField,
     EmailEntry,
     EnterKey,
     LatinDigits,
@@ -174,6 +184,17 @@ export class ProfilePage implements OnInit, OnDestroy {
     { key: 'userInfoShipping', title: 'Shipping Detail', autofill: 'shipping' },
   ];
   protected readonly text = text;
+  // the entries, bound to the loaded values as text; what is typed is kept as typed
+  protected readonly customerFields = this.fieldsOf(CUSTOMER_FIELDS, (field) =>
+    entryField(
+      () => text(this.userInfo()[field]),
+      (value) => this.setCustomer(field, value),
+    ),
+  );
+  protected readonly addressFields = {
+    userBillingInfo: this.addressFieldsOf('userBillingInfo'),
+    userInfoShipping: this.addressFieldsOf('userInfoShipping'),
+  };
 
   private readonly checks: readonly FormCheck[] = [
     ...this.customerChecks(),
@@ -298,26 +319,35 @@ export class ProfilePage implements OnInit, OnDestroy {
     void this.nav.push('ProductsPage');
   }
 
-  protected setCustomer(
-    field: 'first_name' | 'last_name' | 'password' | 'Conformpassword',
-    event: Event,
-  ): void {
-    const value = entryText(event);
+  protected setCustomer(field: CustomerField, value: string): void {
     this.userInfo.update((customer) => ({ ...customer, [field]: value }));
   }
 
-  protected setAddress(key: AddressKey, field: AddressField, event: Event): void {
-    const value = entryText(event);
+  protected setAddress(key: AddressKey, field: AddressField, value: string): void {
     this[key].update((address) => ({ ...address, [field]: value }));
   }
 
-  protected setCountry(key: AddressKey, event: Event): void {
-    const value = (event.target as HTMLSelectElement).value;
-    this[key].update((address) => ({ ...address, country_id: value }));
+  /** One address form's fields; each is named as its control (the country selector's name). */
+  private addressFieldsOf(key: AddressKey): Record<AddressField, FieldTree<string>> {
+    return this.fieldsOf(
+      ADDRESS_ENTRIES.map((entry) => entry.field),
+      (field) =>
+        entryField(
+          () => text(this[key]()[field]),
+          (value) => this.setAddress(key, field, value),
+          { name: `${key}-${field}` },
+        ),
+    );
   }
 
-  protected address(key: AddressKey): ProfileAddressRecord {
-    return this[key]();
+  private fieldsOf<Field extends string>(
+    fields: readonly Field[],
+    field: (name: Field) => FieldTree<string>,
+  ): Record<Field, FieldTree<string>> {
+    return Object.fromEntries(fields.map((name) => [name, field(name)])) as Record<
+      Field,
+      FieldTree<string>
+    >;
   }
 
   ionViewWillLeave(): void {

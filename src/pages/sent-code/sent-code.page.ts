@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { FormField, form } from '@angular/forms/signals';
 import { IonInput, IonItem, IonList } from '@ionic/angular';
-import { entryText } from '../../account/entry-text';
 import { Nav } from '../../navigation/nav';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
@@ -12,7 +12,7 @@ import { LatinDigits } from '../../uicomponents/latin-digits';
 /** Second step of a password reset: the mailed code is exchanged for a reset token. */
 @Component({
   selector: 'app-sent-code',
-  imports: [AccountCard, IonList, IonItem, IonInput, EnterKey, LatinDigits],
+  imports: [AccountCard, IonList, IonItem, IonInput, FormField, EnterKey, LatinDigits],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sent-code.page.html',
 })
@@ -24,7 +24,8 @@ export class SentCodePage {
   /** The address the code was mailed to. */
   readonly email = input.required<string>();
   readonly code = signal('');
-  protected readonly entryText = entryText;
+  /** The entry, bound to what the screen holds. */
+  protected readonly fields = { code: form(this.code) };
 
   private readonly checks: readonly FormCheck[] = [
     { fails: () => isEmpty(this.code()), toast: 'Please Enter Code' },

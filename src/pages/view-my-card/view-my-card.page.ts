@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormField, form } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -42,6 +43,7 @@ export function shortName(name: unknown): string {
     IonContent,
     EmptyState,
     IonInput,
+    FormField,
     IonFooter,
     HideOnScroll,
   ],
@@ -60,6 +62,8 @@ export class ViewMyCardPage {
   readonly cartItems = signal<CartEntry[]>([]);
   readonly curency = signal('');
   readonly couponCode = signal('');
+  /** The coupon field, bound to the code it holds. */
+  protected readonly couponField = form(this.couponCode);
 
   /**
    * The list the totals are computed from: as last read from the store, or as last written
