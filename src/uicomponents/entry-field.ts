@@ -2,15 +2,13 @@ import { computed, untracked, type WritableSignal } from '@angular/core';
 import { form, type FieldTree, type SchemaFn } from '@angular/forms/signals';
 
 export interface EntryFieldOptions<T> {
-  /** The name of the field: what a native control (a `<select>`) takes as its name. */
-  readonly name?: string;
   /** The field's rules, as signal forms take them (`readonly`, `disabled`). */
   readonly schema?: SchemaFn<T>;
 }
 
 /**
  * The form field of one value that the screen keeps in its own state: an entry bound to it
- * (`[formField]`, through the entry's value accessor) shows `read()`, and what is typed or
+ * (`[appFormEntry]`, through the entry's value accessor) shows `read()`, and what is typed or
  * chosen goes to `write`, the screen's own setter. A member of a record that is absent until
  * its entry is first typed into is such a value: a form over the whole record would have no
  * field for a member the record does not hold yet.
@@ -19,7 +17,7 @@ export interface EntryFieldOptions<T> {
  *     () => this.address().city,
  *     (city) => this.address.update((address) => ({ ...address, city })),
  *   );
- *   <ion-input label="City" [formField]="city" />
+ *   <ion-input label="City" [appFormEntry]="city" />
  */
 export function entryField<T>(
   read: () => T,
@@ -33,6 +31,5 @@ export function entryField<T>(
     update: (change: (current: T) => T) => write(change(untracked(value))),
     asReadonly: () => value,
   }) as unknown as WritableSignal<T>;
-  const { name, schema } = options;
-  return schema ? form(model, schema, { name }) : form(model, { name });
+  return options.schema ? form(model, options.schema) : form(model);
 }

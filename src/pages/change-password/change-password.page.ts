@@ -6,7 +6,7 @@ import {
   signal,
   type OnDestroy,
 } from '@angular/core';
-import { FormField, form } from '@angular/forms/signals';
+import { form } from '@angular/forms/signals';
 import { IonInput, IonItem, IonList } from '@ionic/angular';
 import { Nav } from '../../navigation/nav';
 import { msgOf } from '../../providers/shop-answers';
@@ -16,11 +16,12 @@ import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-c
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
 import { EnterKey } from '../../uicomponents/enter-key';
+import { FormEntry } from '../../uicomponents/form-entry';
 
 /** Last step of a password reset: the new password goes with the reset token. */
 @Component({
   selector: 'app-change-password',
-  imports: [AccountCard, IonList, IonItem, IonInput, FormField, EnterKey],
+  imports: [AccountCard, IonList, IonItem, IonInput, FormEntry, EnterKey],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-password.page.html',
 })

@@ -7,7 +7,7 @@ import {
   signal,
   type OnDestroy,
 } from '@angular/core';
-import { FormField, disabled, form, readonly, type FieldTree } from '@angular/forms/signals';
+import { disabled, form, readonly, type FieldTree } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -61,6 +61,7 @@ import { entryField } from '../../uicomponents/entry-field';
 import { LatinDigits } from '../../uicomponents/latin-digits';
 import { PageHeader } from '../../uicomponents/page-header';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
+import { FormEntry } from '../../uicomponents/form-entry';
 
 /** The fields of an address form, in the order the form shows them. */
 export type AddressField =
@@ -108,7 +109,7 @@ export type CheckoutStep = 'details' | 'shipping' | 'payment';
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
-    FormField,
+    FormEntry,
     EmailEntry,
     EnterKey,
     LatinDigits,

@@ -6,7 +6,7 @@ import {
   signal,
   type OnDestroy,
 } from '@angular/core';
-import { FormField, form } from '@angular/forms/signals';
+import { form } from '@angular/forms/signals';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import {
   IonButton,
@@ -31,6 +31,7 @@ import { SharedUI } from '../../uicomponents/shared-ui';
 import { checkedMapAddress, dialerLink } from './map-address';
 import { PageHeader } from '../../uicomponents/page-header';
 import { EnterKey } from '../../uicomponents/enter-key';
+import { FormEntry } from '../../uicomponents/form-entry';
 
 /** What the contact form sends. */
 export interface ContactMessage {
@@ -57,7 +58,7 @@ const NO_CONTACT_DATA: ContactData = { address: '', email: '', heading: '', map:
     IonItem,
     IonInput,
     IonTextarea,
-    FormField,
+    FormEntry,
     EmailEntry,
     EnterKey,
   ],

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
-import { FormField, type FieldTree } from '@angular/forms/signals';
+import type { FieldTree } from '@angular/forms/signals';
 import { IonInput, IonItem, IonList } from '@ionic/angular';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { isValidEmail } from '../../account/email-rule';
@@ -15,6 +15,7 @@ import { AccountCard } from '../../uicomponents/account-card';
 import { EnterKey } from '../../uicomponents/enter-key';
 import { entryField } from '../../uicomponents/entry-field';
 import { LatinDigits } from '../../uicomponents/latin-digits';
+import { FormEntry } from '../../uicomponents/form-entry';
 
 /** The registration form; a member is absent until its entry is first typed into. */
 export interface NewUser {
@@ -42,7 +43,7 @@ interface Entry {
 /** Opens an account on the shop server, then signs the new customer in. */
 @Component({
   selector: 'app-create-account',
-  imports: [AccountCard, IonList, IonItem, IonInput, FormField, EnterKey, LatinDigits],
+  imports: [AccountCard, IonList, IonItem, IonInput, FormEntry, EnterKey, LatinDigits],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './create-account.page.html',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormField, form } from '@angular/forms/signals';
+import { form } from '@angular/forms/signals';
 import { IonInput, IonItem, IonList } from '@ionic/angular';
 import { EmailEntry } from '../../account/email-entry';
 import { isValidEmail } from '../../account/email-rule';
@@ -9,11 +9,12 @@ import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-c
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
 import { EnterKey } from '../../uicomponents/enter-key';
+import { FormEntry } from '../../uicomponents/form-entry';
 
 /** First step of a password reset: the shop server mails a code to the address. */
 @Component({
   selector: 'app-forget-password',
-  imports: [AccountCard, IonList, IonItem, IonInput, FormField, EmailEntry, EnterKey],
+  imports: [AccountCard, IonList, IonItem, IonInput, FormEntry, EmailEntry, EnterKey],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forget-password.page.html',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
-import { FormField, form } from '@angular/forms/signals';
+import { form } from '@angular/forms/signals';
 import { IonButton, IonInput, IonItem, IonList } from '@ionic/angular';
 import { EmailEntry } from '../../account/email-entry';
 import { isValidEmail } from '../../account/email-rule';
@@ -12,11 +12,12 @@ import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-c
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
 import { EnterKey } from '../../uicomponents/enter-key';
+import { FormEntry } from '../../uicomponents/form-entry';
 
 /** Sign-in: e-mail and password, checked by the shop server. */
 @Component({
   selector: 'app-login',
-  imports: [AccountCard, IonList, IonItem, IonInput, IonButton, FormField, EmailEntry, EnterKey],
+  imports: [AccountCard, IonList, IonItem, IonInput, IonButton, FormEntry, EmailEntry, EnterKey],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
 })

@@ -157,7 +157,6 @@ describe('ProfilePage', () => {
     typeInto(section.querySelectorAll('ion-input')[2]!, 'Al Ain');
     const select = section.querySelector('select')!;
     select.value = 'SA';
-    select.dispatchEvent(new Event('input'));
     select.dispatchEvent(new Event('change'));
     expect(page.userBillingInfo()).toMatchObject({ city: 'Al Ain', country_id: 'SA' });
   });

@@ -6,7 +6,7 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
-import { FormField, type FieldTree } from '@angular/forms/signals';
+import type { FieldTree } from '@angular/forms/signals';
 import {
   IonButton,
   IonContent,
@@ -39,6 +39,7 @@ import { ToastAnchor } from '../../uicomponents/toast-anchor';
 import { EnterKey } from '../../uicomponents/enter-key';
 import { entryField } from '../../uicomponents/entry-field';
 import { LatinDigits } from '../../uicomponents/latin-digits';
+import { FormEntry } from '../../uicomponents/form-entry';
 
 type AddressKey = 'userBillingInfo' | 'userInfoShipping';
 /** The customer's entries: the names, the new password and its confirmation. */
@@ -147,7 +148,7 @@ const absent = (value: unknown) => value === undefined || value === null;
     IonItem,
     IonInput,
     IonFooter,
-    FormField,
+    FormEntry,
     EmailEntry,
     EnterKey,
     LatinDigits,
@@ -327,7 +328,11 @@ export class ProfilePage implements OnInit, OnDestroy {
     this[key].update((address) => ({ ...address, [field]: value }));
   }
 
-  /** One address form's fields; each is named as its control (the country selector's name). */
+  protected address(key: AddressKey): ProfileAddressRecord {
+    return this[key]();
+  }
+
+  /** One address form's fields. */
   private addressFieldsOf(key: AddressKey): Record<AddressField, FieldTree<string>> {
     return this.fieldsOf(
       ADDRESS_ENTRIES.map((entry) => entry.field),
@@ -335,7 +340,6 @@ export class ProfilePage implements OnInit, OnDestroy {
         entryField(
           () => text(this[key]()[field]),
           (value) => this.setAddress(key, field, value),
-          { name: `${key}-${field}` },
         ),
     );
   }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormField, form } from '@angular/forms/signals';
+import { form } from '@angular/forms/signals';
 import { IonInput, IonItem, IonList } from '@ionic/angular';
 import { Nav } from '../../navigation/nav';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
@@ -8,11 +8,12 @@ import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
 import { EnterKey } from '../../uicomponents/enter-key';
 import { LatinDigits } from '../../uicomponents/latin-digits';
+import { FormEntry } from '../../uicomponents/form-entry';
 
 /** Second step of a password reset: the mailed code is exchanged for a reset token. */
 @Component({
   selector: 'app-sent-code',
-  imports: [AccountCard, IonList, IonItem, IonInput, FormField, EnterKey, LatinDigits],
+  imports: [AccountCard, IonList, IonItem, IonInput, FormEntry, EnterKey, LatinDigits],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sent-code.page.html',
 })

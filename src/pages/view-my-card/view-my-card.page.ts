@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormField, form } from '@angular/forms/signals';
+import { form } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -22,6 +22,7 @@ import { ToastAnchor } from '../../uicomponents/toast-anchor';
 import { mediaQuery, SHORT_WINDOW } from '../../uicomponents/media-query';
 import { plainText } from '../../uicomponents/plain-text';
 import { EmptyState } from '../../uicomponents/empty-state';
+import { FormEntry } from '../../uicomponents/form-entry';
 
 const NAME_LENGTH = 45;
 export const WRITE_FAILED_TOAST = 'Your cart could not be saved. Please try again.';
@@ -43,7 +44,7 @@ export function shortName(name: unknown): string {
     IonContent,
     EmptyState,
     IonInput,
-    FormField,
+    FormEntry,
     IonFooter,
     HideOnScroll,
   ],
