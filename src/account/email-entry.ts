@@ -2,6 +2,19 @@ import { Directive, input } from '@angular/core';
 import type { AutocompleteTypes } from '@ionic/core';
 
 /**
+ * What an entry that takes an e-mail address hands to its native input (as attributes, which
+ * the entry reads into its properties): the e-mail keyboard, and no capitals, corrections or
+ * spelling marks, which would change the address as it is typed.
+ */
+export const EMAIL_ATTRIBUTES = {
+  type: 'text',
+  inputmode: 'email',
+  autocapitalize: 'off',
+  autocorrect: 'false',
+  spellcheck: 'false',
+} as const;
+
+/**
  * An `ion-input` that takes an e-mail address: the phone's e-mail keyboard, and the text
  * exactly as typed. Not `type="email"`: the browser strips blanks around such a value before
  * the code reads it, so the e-mail form rule would never see them. No capitals, corrections or
@@ -12,15 +25,7 @@ import type { AutocompleteTypes } from '@ionic/core';
  */
 @Directive({
   selector: 'ion-input[appEmailEntry]',
-  // attributes, which the element reads into its properties ("false" for its two flags)
-  host: {
-    type: 'text',
-    inputmode: 'email',
-    autocapitalize: 'off',
-    autocorrect: 'false',
-    spellcheck: 'false',
-    '[attr.autocomplete]': 'autocomplete()',
-  },
+  host: { ...EMAIL_ATTRIBUTES, '[attr.autocomplete]': 'autocomplete()' },
 })
 export class EmailEntry {
   readonly autocomplete = input<AutocompleteTypes, AutocompleteTypes | ''>('email', {

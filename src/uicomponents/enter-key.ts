@@ -10,6 +10,8 @@ export type EnterKeyHint = 'done' | 'go' | 'next' | 'send';
  *
  *   <ion-input appEnterKey="next" …>
  *   <ion-input appEnterKey="go" (entered)="Home()" …>
+ *
+ * Null, in a table of entries, for one that is only shown: its key is the keyboard's own.
  */
 @Directive({
   selector: 'ion-input[appEnterKey]',
@@ -21,7 +23,7 @@ export type EnterKeyHint = 'done' | 'go' | 'next' | 'send';
 })
 export class EnterKey {
   private readonly host = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
-  readonly appEnterKey = input.required<EnterKeyHint>();
+  readonly appEnterKey = input.required<EnterKeyHint | null>();
   /** Enter on an entry whose key says "go" or "send". */
   readonly entered = output<void>();
 

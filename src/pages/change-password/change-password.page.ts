@@ -7,7 +7,6 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { form } from '@angular/forms/signals';
-import { IonInput, IonItem, IonList } from '@ionic/angular';
 import { Nav } from '../../navigation/nav';
 import { msgOf } from '../../providers/shop-answers';
 import type { Id } from '../../providers/shop-records';
@@ -15,13 +14,12 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
-import { EnterKey } from '../../uicomponents/enter-key';
-import { FormEntry } from '../../uicomponents/form-entry';
+import { EntryList, type ListedEntry } from '../../uicomponents/entry-list';
 
 /** Last step of a password reset: the new password goes with the reset token. */
 @Component({
   selector: 'app-change-password',
-  imports: [AccountCard, IonList, IonItem, IonInput, FormEntry, EnterKey],
+  imports: [AccountCard, EntryList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-password.page.html',
 })
@@ -34,8 +32,26 @@ export class ChangePasswordPage implements OnDestroy {
   readonly tokenid = input<Id>();
   readonly Password = signal('');
   readonly cPassword = signal('');
-  /** The entries, bound to what the screen holds. */
-  protected readonly fields = { Password: form(this.Password), cPassword: form(this.cPassword) };
+  protected readonly entries: readonly ListedEntry[] = [
+    {
+      name: 'password',
+      caption: 'Password',
+      placeholder: 'Password',
+      type: 'password',
+      autocomplete: 'new-password',
+      enterkeyhint: 'next',
+    },
+    {
+      name: 'confirm',
+      caption: 'Confirm Password',
+      placeholder: 'Confirm Password',
+      type: 'password',
+      autocomplete: 'new-password',
+      enterkeyhint: 'go',
+    },
+  ];
+  /** The entries' fields, over what the screen holds. */
+  protected readonly fields = { password: form(this.Password), confirm: form(this.cPassword) };
 
   private readonly checks: readonly FormCheck[] = [
     { fails: () => isEmpty(this.Password()), toast: 'Please Enter Password' },

@@ -8,18 +8,9 @@ import {
 } from '@angular/core';
 import { form } from '@angular/forms/signals';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTextarea,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonItem, IonTextarea } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline } from 'ionicons/icons';
-import { EmailEntry } from '../../account/email-entry';
 import { isValidEmail } from '../../account/email-rule';
 import { Nav } from '../../navigation/nav';
 import { entryLoad } from '../../uicomponents/entry-load';
@@ -30,7 +21,7 @@ import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-c
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { checkedMapAddress, dialerLink } from './map-address';
 import { PageHeader } from '../../uicomponents/page-header';
-import { EnterKey } from '../../uicomponents/enter-key';
+import { EntryList, emailEntry, type ListedEntry } from '../../uicomponents/entry-list';
 import { FormEntry } from '../../uicomponents/form-entry';
 
 /** What the contact form sends. */
@@ -49,19 +40,7 @@ const NO_CONTACT_DATA: ContactData = { address: '', email: '', heading: '', map:
 
 @Component({
   selector: 'app-contact-us',
-  imports: [
-    PageHeader,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    FormEntry,
-    EmailEntry,
-    EnterKey,
-  ],
+  imports: [PageHeader, IonButton, IonIcon, IonContent, IonItem, IonTextarea, FormEntry, EntryList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact-us.page.html',
   styleUrl: './contact-us.page.scss',
@@ -87,6 +66,19 @@ export class ContactUsPage implements OnDestroy {
   readonly form = signal<ContactMessage>(emptyMessage());
   /** The form's entries, bound to what it holds. */
   protected readonly fields = form(this.form);
+  protected readonly entries: readonly ListedEntry[] = [
+    {
+      name: 'name',
+      caption: 'Name :',
+      autocomplete: 'name',
+      autocapitalize: 'words',
+      enterkeyhint: 'next',
+      autoDirection: true,
+    },
+    emailEntry({ name: 'email', caption: 'Email:', autocomplete: 'email', enterkeyhint: 'next' }),
+  ];
+  /** The fields of the one-line entries; the message has an entry of its own. */
+  protected readonly entryFields = { name: this.fields.name, email: this.fields.email };
 
   /** The frame's address: only a checked web address is trusted as a frame source. */
   protected readonly mapFrame = computed<SafeResourceUrl | null>(() => {

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
 import type { FieldTree } from '@angular/forms/signals';
-import { IonInput, IonItem, IonList } from '@ionic/angular';
-import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { isValidEmail } from '../../account/email-rule';
 import { LoginRecordService } from '../../account/login-record.service';
 import { RECORD_NOT_KEPT, refusalText } from '../../account/sign-in';
@@ -12,10 +10,8 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, lengthOf, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
-import { EnterKey } from '../../uicomponents/enter-key';
+import { EntryList, emailEntry, type ListedEntry } from '../../uicomponents/entry-list';
 import { entryField } from '../../uicomponents/entry-field';
-import { LatinDigits } from '../../uicomponents/latin-digits';
-import { FormEntry } from '../../uicomponents/form-entry';
 
 /** The registration form; a member is absent until its entry is first typed into. */
 export interface NewUser {
@@ -27,23 +23,23 @@ export interface NewUser {
   Confirm_Password?: string;
 }
 
-interface Entry {
-  readonly member: keyof NewUser;
-  readonly caption: string;
-  readonly type: TextFieldTypes;
-  readonly inputmode: 'text' | 'email' | 'tel';
-  readonly autocomplete: AutocompleteTypes;
-  /** Capitals at the start of each word (names); off for the address and the passwords. */
-  readonly autocapitalize: 'words' | 'off';
-  readonly enterkeyhint: 'next' | 'go';
-  /** Arabic digits become 0 to 9 as they are typed (the phone number). */
-  readonly digits?: true;
-}
+/** The members of the form, in the order of its entries. */
+const MEMBERS: ReadonlyArray<keyof NewUser> = [
+  'First_name',
+  'Last_name',
+  'Email',
+  'phone',
+  'Password',
+  'Confirm_Password',
+];
+
+/** What every entry of the form has: no corrections, the text's own direction, "next". */
+const TYPED = { corrections: false, autoDirection: true, enterkeyhint: 'next' } as const;
 
 /** Opens an account on the shop server, then signs the new customer in. */
 @Component({
   selector: 'app-create-account',
-  imports: [AccountCard, IonList, IonItem, IonInput, FormEntry, EnterKey, LatinDigits],
+  imports: [AccountCard, EntryList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './create-account.page.html',
 })
@@ -56,57 +52,63 @@ export class CreateAccountPage implements OnDestroy {
 
   readonly newUser = signal<NewUser>({});
 
-  protected readonly entries: readonly Entry[] = [
+  /** The entries; the phone number's digits are 0 to 9 whatever keyboard typed them. */
+  protected readonly entries: readonly ListedEntry[] = [
     {
-      member: 'First_name',
+      ...TYPED,
+      name: 'First_name',
       caption: 'First Name',
+      placeholder: 'First Name',
       type: 'text',
       inputmode: 'text',
       autocomplete: 'given-name',
       autocapitalize: 'words',
-      enterkeyhint: 'next',
     },
     {
-      member: 'Last_name',
+      ...TYPED,
+      name: 'Last_name',
       caption: 'Last Name',
+      placeholder: 'Last Name',
       type: 'text',
       inputmode: 'text',
       autocomplete: 'family-name',
       autocapitalize: 'words',
-      enterkeyhint: 'next',
-    },
-    // not type "email": the browser would strip blanks around the address before it is read
-    {
-      member: 'Email',
-      caption: 'Email',
-      type: 'text',
-      inputmode: 'email',
-      autocomplete: 'email',
-      autocapitalize: 'off',
-      enterkeyhint: 'next',
     },
     {
-      member: 'phone',
+      ...emailEntry({
+        name: 'Email',
+        caption: 'Email',
+        placeholder: 'Email',
+        autocomplete: 'email',
+      }),
+      ...TYPED,
+    },
+    {
+      ...TYPED,
+      name: 'phone',
       caption: 'Phone Number',
+      placeholder: 'Phone Number',
       type: 'tel',
       inputmode: 'tel',
       autocomplete: 'tel',
       autocapitalize: 'off',
-      enterkeyhint: 'next',
       digits: true,
     },
     {
-      member: 'Password',
+      ...TYPED,
+      name: 'Password',
       caption: 'Password',
+      placeholder: 'Password',
       type: 'password',
       inputmode: 'text',
       autocomplete: 'new-password',
       autocapitalize: 'off',
-      enterkeyhint: 'next',
     },
     {
-      member: 'Confirm_Password',
+      ...TYPED,
+      name: 'Confirm_Password',
       caption: 'Confirm Password',
+      placeholder: 'Confirm Password',
       type: 'password',
       inputmode: 'text',
       autocomplete: 'new-password',
@@ -117,7 +119,7 @@ export class CreateAccountPage implements OnDestroy {
 
   /** The entries' fields: a member is absent until its entry is typed into. */
   protected readonly fields = Object.fromEntries(
-    this.entries.map(({ member }) => [
+    MEMBERS.map((member) => [
       member,
       entryField(
         () => this.newUser()[member],

@@ -1,20 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { form } from '@angular/forms/signals';
-import { IonInput, IonItem, IonList } from '@ionic/angular';
-import { EmailEntry } from '../../account/email-entry';
 import { isValidEmail } from '../../account/email-rule';
 import { Nav } from '../../navigation/nav';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
-import { EnterKey } from '../../uicomponents/enter-key';
-import { FormEntry } from '../../uicomponents/form-entry';
+import { EntryList, emailEntry } from '../../uicomponents/entry-list';
 
 /** First step of a password reset: the shop server mails a code to the address. */
 @Component({
   selector: 'app-forget-password',
-  imports: [AccountCard, IonList, IonItem, IonInput, FormEntry, EmailEntry, EnterKey],
+  imports: [AccountCard, EntryList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forget-password.page.html',
 })
@@ -24,8 +21,17 @@ export class ForgetPasswordPage {
   private readonly nav = inject(Nav);
 
   readonly username = signal('');
-  /** The entry, bound to what the screen holds. */
-  protected readonly fields = { username: form(this.username) };
+  protected readonly entries = [
+    emailEntry({
+      name: 'email',
+      caption: 'Email',
+      placeholder: 'Email',
+      autocomplete: 'email',
+      enterkeyhint: 'send',
+    }),
+  ];
+  /** The entry's field, over what the screen holds. */
+  protected readonly fields = { email: form(this.username) };
 
   private readonly checks: readonly FormCheck[] = [
     { fails: () => isEmpty(this.username()), toast: 'Please Enter Email Address' },

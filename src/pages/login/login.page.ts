@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy } from '@angular/core';
 import { form } from '@angular/forms/signals';
-import { IonButton, IonInput, IonItem, IonList } from '@ionic/angular';
-import { EmailEntry } from '../../account/email-entry';
+import { IonButton } from '@ionic/angular';
 import { isValidEmail } from '../../account/email-rule';
 import { LoginRecordService } from '../../account/login-record.service';
 import { RECORD_NOT_KEPT, refusalText } from '../../account/sign-in';
@@ -11,13 +10,12 @@ import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
-import { EnterKey } from '../../uicomponents/enter-key';
-import { FormEntry } from '../../uicomponents/form-entry';
+import { EntryList, emailEntry, type ListedEntry } from '../../uicomponents/entry-list';
 
 /** Sign-in: e-mail and password, checked by the shop server. */
 @Component({
   selector: 'app-login',
-  imports: [AccountCard, IonList, IonItem, IonInput, IonButton, FormEntry, EmailEntry, EnterKey],
+  imports: [AccountCard, IonButton, EntryList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
 })
@@ -33,7 +31,25 @@ export class LoginPage implements OnDestroy {
   did: string | null = null;
   dtype: string | null = null;
 
-  /** The entries, bound to what the screen holds. */
+  protected readonly entries: readonly ListedEntry[] = [
+    // the account name that password managers fill in
+    emailEntry({
+      name: 'username',
+      caption: 'Email',
+      placeholder: 'Email',
+      autocomplete: 'username',
+      enterkeyhint: 'next',
+    }),
+    {
+      name: 'password',
+      caption: 'Password',
+      placeholder: 'Password',
+      type: 'password',
+      autocomplete: 'current-password',
+      enterkeyhint: 'go',
+    },
+  ];
+  /** The entries' fields, over what the screen holds. */
   protected readonly fields = { username: form(this.username), password: form(this.password) };
 
   private readonly checks: readonly FormCheck[] = [

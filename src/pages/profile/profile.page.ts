@@ -6,7 +6,7 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
-import type { FieldTree } from '@angular/forms/signals';
+import { readonly, type FieldTree } from '@angular/forms/signals';
 import {
   IonButton,
   IonContent,
@@ -16,7 +16,6 @@ import {
   IonList,
   IonToolbar,
 } from '@ionic/angular';
-import { EmailEntry } from '../../account/email-entry';
 import { LoginRecordService } from '../../account/login-record.service';
 import { Nav } from '../../navigation/nav';
 import { entryLoad } from '../../uicomponents/entry-load';
@@ -37,6 +36,7 @@ import { PageHeader } from '../../uicomponents/page-header';
 import { SignInPrompt } from '../../uicomponents/sign-in-prompt';
 import { ToastAnchor } from '../../uicomponents/toast-anchor';
 import { EnterKey } from '../../uicomponents/enter-key';
+import { EntryList, emailEntry, type ListedEntry } from '../../uicomponents/entry-list';
 import { entryField } from '../../uicomponents/entry-field';
 import { LatinDigits } from '../../uicomponents/latin-digits';
 import { FormEntry } from '../../uicomponents/form-entry';
@@ -44,11 +44,40 @@ import { FormEntry } from '../../uicomponents/form-entry';
 type AddressKey = 'userBillingInfo' | 'userInfoShipping';
 /** The customer's entries: the names, the new password and its confirmation. */
 type CustomerField = 'first_name' | 'last_name' | 'password' | 'Conformpassword';
-const CUSTOMER_FIELDS: readonly CustomerField[] = [
-  'first_name',
-  'last_name',
-  'password',
-  'Conformpassword',
+
+const CUSTOMER_ENTRIES: readonly ListedEntry[] = [
+  {
+    name: 'first_name',
+    caption: 'First Name :',
+    autocomplete: 'given-name',
+    autocapitalize: 'words',
+    enterkeyhint: 'next',
+    autoDirection: true,
+  },
+  {
+    name: 'last_name',
+    caption: 'Last Name :',
+    autocomplete: 'family-name',
+    autocapitalize: 'words',
+    enterkeyhint: 'next',
+    autoDirection: true,
+  },
+  // shown, not to be changed
+  emailEntry({ name: 'email', caption: 'Email :', autocomplete: 'email' }),
+  {
+    name: 'password',
+    caption: 'Password :',
+    type: 'password',
+    autocomplete: 'new-password',
+    enterkeyhint: 'next',
+  },
+  {
+    name: 'Conformpassword',
+    caption: 'Confirm Password :',
+    type: 'password',
+    autocomplete: 'new-password',
+    enterkeyhint: 'next',
+  },
 ];
 
 /** The members of one side of the update body, without their prefix. */
@@ -149,7 +178,7 @@ const absent = (value: unknown) => value === undefined || value === null;
     IonInput,
     IonFooter,
     FormEntry,
-    EmailEntry,
+    EntryList,
     EnterKey,
     LatinDigits,
   ],
@@ -185,13 +214,23 @@ export class ProfilePage implements OnInit, OnDestroy {
     { key: 'userInfoShipping', title: 'Shipping Detail', autofill: 'shipping' },
   ];
   protected readonly text = text;
+  protected readonly customerEntries = CUSTOMER_ENTRIES;
   // the entries, bound to the loaded values as text; what is typed is kept as typed
-  protected readonly customerFields = this.fieldsOf(CUSTOMER_FIELDS, (field) =>
-    entryField(
-      () => text(this.userInfo()[field]),
-      (value) => this.setCustomer(field, value),
+  protected readonly customerFields = {
+    ...this.fieldsOf<CustomerField>(
+      ['first_name', 'last_name', 'password', 'Conformpassword'],
+      (field) =>
+        entryField(
+          () => text(this.userInfo()[field]),
+          (value) => this.setCustomer(field, value),
+        ),
     ),
-  );
+    email: entryField(
+      () => text(this.userInfo().email),
+      () => undefined,
+      { schema: (path) => readonly(path) },
+    ),
+  };
   protected readonly addressFields = {
     userBillingInfo: this.addressFieldsOf('userBillingInfo'),
     userInfoShipping: this.addressFieldsOf('userInfoShipping'),

@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { form } from '@angular/forms/signals';
-import { IonInput, IonItem, IonList } from '@ionic/angular';
 import { Nav } from '../../navigation/nav';
 import { ServiceLayerProvider } from '../../providers/service-layer.provider';
 import { firstFailure, isEmpty, type FormCheck } from '../../uicomponents/form-checks';
 import { SharedUI } from '../../uicomponents/shared-ui';
 import { AccountCard } from '../../uicomponents/account-card';
-import { EnterKey } from '../../uicomponents/enter-key';
-import { LatinDigits } from '../../uicomponents/latin-digits';
-import { FormEntry } from '../../uicomponents/form-entry';
+import { EntryList, type ListedEntry } from '../../uicomponents/entry-list';
 
 /** Second step of a password reset: the mailed code is exchanged for a reset token. */
 @Component({
   selector: 'app-sent-code',
-  imports: [AccountCard, IonList, IonItem, IonInput, FormEntry, EnterKey, LatinDigits],
+  imports: [AccountCard, EntryList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sent-code.page.html',
 })
@@ -25,7 +22,19 @@ export class SentCodePage {
   /** The address the code was mailed to. */
   readonly email = input.required<string>();
   readonly code = signal('');
-  /** The entry, bound to what the screen holds. */
+  protected readonly entries: readonly ListedEntry[] = [
+    {
+      name: 'code',
+      caption: 'Code',
+      placeholder: 'Code',
+      type: 'text',
+      inputmode: 'text',
+      autocomplete: 'one-time-code',
+      digits: true,
+      enterkeyhint: 'go',
+    },
+  ];
+  /** The entry's field, over what the screen holds. */
   protected readonly fields = { code: form(this.code) };
 
   private readonly checks: readonly FormCheck[] = [
