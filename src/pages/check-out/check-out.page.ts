@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -93,6 +94,7 @@ export type CheckoutStep = 'details' | 'shipping' | 'payment';
 @Component({
   selector: 'app-check-out',
   imports: [
+    NgTemplateOutlet,
     ToastAnchor,
     PageHeader,
     IonButton,
@@ -170,9 +172,6 @@ export class CheckOutPage implements OnDestroy {
   /** True while the shipping form follows the billing form ("Same as billing address"). */
   readonly sameAsBilling = this.sameChoice.same;
 
-  protected readonly cardTypes = CARD_TYPES;
-  protected readonly months = EXP_MONTHS;
-  protected readonly years = EXP_YEARS;
   /** The text entries of an address form, with the autofill field each one is (its section before it). */
   protected readonly addressFields: ReadonlyArray<{
     field: Exclude<AddressField, 'country_id' | 'telephone' | 'postcode'>;
@@ -218,6 +217,27 @@ export class CheckOutPage implements OnDestroy {
     expMonth: form(this.expMonth),
     expYear: form(this.expYear),
     Cvc: form(this.Cvc),
+  };
+  /** The card form's selectors. */
+  protected readonly cardChoices = {
+    type: {
+      class: 'entry-cardtype',
+      label: 'Card Types',
+      options: CARD_TYPES,
+      field: this.cardEntries.Cardtype,
+    },
+    month: {
+      class: 'entry-expmonth',
+      label: 'Exp Month',
+      options: EXP_MONTHS,
+      field: this.cardEntries.expMonth,
+    },
+    year: {
+      class: 'entry-expyear',
+      label: 'Exp Year',
+      options: EXP_YEARS.map((year) => ({ label: year, value: year })),
+      field: this.cardEntries.expYear,
+    },
   };
 
   constructor() {
