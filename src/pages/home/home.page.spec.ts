@@ -7,6 +7,7 @@ import { FakeShop } from '../../testing/fake-shop';
 import { RecordingSharedUI } from '../../testing/recording-shared-ui';
 import { provideTestPlatform } from '../../testing/test-providers';
 import { RECENTLY_VIEWED_KEY } from '../../recently-viewed/recently-viewed-store';
+import { afterNextPaint } from '../../platform/next-task';
 import { HomePage } from './home.page';
 
 const SKIN = 'mobileapi/products/getAllProductByCat';
@@ -36,6 +37,9 @@ function byCategory(
 async function show(fixture: ReturnType<typeof setup>['fixture']): Promise<void> {
   fixture.componentInstance.ionViewWillEnter();
   await settle();
+  // the groups are drawn after the screen's first paint: a frame of the test's own, asked for
+  // after the screen's, comes after it (a fixed number of tasks does not, on a busy machine)
+  await afterNextPaint();
   await fixture.whenStable();
 }
 
