@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { PersistentStore } from '../platform/persistent-store';
+import { SerialQueue } from '../platform/serial-queue';
 import { asObject, leadingNumber, sameId, type ProductRecord } from '../providers/shop-records';
 
 export const CART_KEY = 'Tavinmcart';
@@ -23,7 +24,7 @@ const UNREADABLE = Symbol('unreadable');
 @Injectable({ providedIn: 'root' })
 export class CartStore {
   private readonly store = inject(PersistentStore);
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private readonly known = signal<readonly CartEntry[]>([]);
 
   /** The cart list as last read or written; empty until the first read. */
@@ -33,12 +34,12 @@ export class CartStore {
 
   /** The cart list; missing, unreadable or malformed reads as empty. */
   read(): Promise<CartEntry[]> {
-    return this.enqueue(async () => (await this.load()) ?? []);
+    return this.queue.run(async () => (await this.load()) ?? []);
   }
 
   /** The stored list, or null when no list is stored (or it cannot be read). */
   stored(): Promise<CartEntry[] | null> {
-    return this.enqueue(() => this.load());
+    return this.queue.run(() => this.load());
   }
 
   /**
@@ -48,7 +49,7 @@ export class CartStore {
   add(product: ProductRecord, qty: number): Promise<AddResult> {
     // an entry without a product id could never be matched, removed or ordered
     if (!hasProductId(product)) return Promise.resolve('failed');
-    return this.enqueue(async () => {
+    return this.queue.run(async () => {
       const current = await this.loadForChange();
       if (current === UNREADABLE) return 'failed';
       const list = current ?? [];
@@ -71,7 +72,7 @@ export class CartStore {
    * or null when the write failed (the stored list is then unchanged).
    */
   update(change: (list: CartEntry[]) => CartEntry[]): Promise<CartEntry[] | null> {
-    return this.enqueue(async () => {
+    return this.queue.run(async () => {
       const current = await this.loadForChange();
       if (current === UNREADABLE) return null;
       const list = change(current ?? []);
@@ -81,7 +82,7 @@ export class CartStore {
 
   /** Deletes the cart list (after a placed order). */
   clear(): Promise<boolean> {
-    return this.enqueue(async () => {
+    return this.queue.run(async () => {
       try {
         await this.store.remove(CART_KEY);
         this.known.set([]);
@@ -90,12 +91,6 @@ export class CartStore {
         return false;
       }
     });
-  }
-
-  private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(task, task);
-    this.tail = run.catch(() => undefined);
-    return run;
   }
 
   /**

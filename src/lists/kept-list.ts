@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import type { PersistentStore } from '../platform/persistent-store';
+import { SerialQueue } from '../platform/serial-queue';
 
 /** How a list is kept: its key, the version of its record, how many entries it keeps. */
 export interface KeptListOptions<E> {
@@ -25,7 +26,7 @@ interface Foreign {
  * when the store itself fails to read, nothing is changed.
  */
 export class KeptList<E> {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private readonly known = signal<readonly E[]>([]);
   /** The entries as last read or written, newest first; empty until the first read. */
   readonly entries = this.known.asReadonly();
@@ -37,7 +38,7 @@ export class KeptList<E> {
 
   /** The stored entries; a missing, unreadable or failed read gives none. */
   read(): Promise<readonly E[]> {
-    return this.enqueue(async () => {
+    return this.queue.run(async () => {
       const stored = await this.load();
       return Array.isArray(stored) ? stored : [];
     });
@@ -49,7 +50,7 @@ export class KeptList<E> {
    * failed, or an unreadable value could not be set aside).
    */
   change(edit: (entries: readonly E[]) => readonly E[]): Promise<boolean> {
-    return this.enqueue(async () => {
+    return this.queue.run(async () => {
       const stored = await this.load();
       if (stored === null) return false;
       const before = Array.isArray(stored) ? stored : [];
@@ -66,12 +67,6 @@ export class KeptList<E> {
         return false;
       }
     });
-  }
-
-  private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(task, task);
-    this.tail = run.catch(() => undefined);
-    return run;
   }
 
   /** The stored entries, a value this list cannot read, or null when the store failed. */
