@@ -10,6 +10,7 @@ import {
   topScreen,
   typeInto,
   type OrderAnswer,
+  type ShopProduct,
 } from './orders-support.ts';
 
 const UNCONFIRMED =
@@ -70,19 +71,28 @@ async function checkoutFromCart(page: Page): Promise<Locator> {
   return customerToPayment(page);
 }
 
+/**
+ * The demo customer places an order of one product whose answer is lost: the placements sent
+ * from then on, with their keys and answers (the first one's answer never reached the app).
+ */
+async function placeWithLostAnswer(page: Page, product: ShopProduct) {
+  await signInDemo(page);
+  await seedCart(page, [{ product, qty: 1 }]);
+  await page.goto('/#/check-out');
+  const sent = await loseFirstAnswer(page);
+  const checkout = await customerToPayment(page);
+  await checkout.getByRole('button', { name: 'place Order' }).click();
+  await toast(page, UNCONFIRMED);
+  await idle(page);
+  return sent;
+}
+
 test.describe('the key of a placement whose answer was lost', () => {
   test('is refused once its order was cancelled: the cart stays, and the next tap places a new order once', async ({
     page,
   }) => {
     const [product] = await productsInStock(page.request, 1, 2, 5);
-    await signInDemo(page);
-    await seedCart(page, [{ product: product!, qty: 1 }]);
-    await page.goto('/#/check-out');
-    const sent = await loseFirstAnswer(page);
-    const checkout = await customerToPayment(page);
-    await checkout.getByRole('button', { name: 'place Order' }).click();
-    await toast(page, UNCONFIRMED);
-    await idle(page);
+    const sent = await placeWithLostAnswer(page, product!);
     expect(sent).toHaveLength(1);
     const lost = sent[0]!.answer;
     expect(lost.status).toBe(200);
@@ -134,14 +144,7 @@ test.describe('the key of a placement whose answer was lost', () => {
     );
     expect(registered.ok()).toBe(true);
 
-    await signInDemo(page);
-    await seedCart(page, [{ product: product!, qty: 1 }]);
-    await page.goto('/#/check-out');
-    const sent = await loseFirstAnswer(page);
-    const checkout = await customerToPayment(page);
-    await checkout.getByRole('button', { name: 'place Order' }).click();
-    await toast(page, UNCONFIRMED);
-    await idle(page);
+    const sent = await placeWithLostAnswer(page, product!);
 
     // the demo customer signs out; the other customer signs in on the same device
     await leaveCheckout(page);
